@@ -1,0 +1,120 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FaultTable } from './faults';
+import { parseFault } from './faults';
+import { rawPathname, readJsonBody, sendJson } from './http';
+import { picture, pictureName } from './pictures';
+import { challengeKind } from './state';
+import type { ChallengeKind, DevState } from './state';
+
+/*
+ * The control API under "/__dev/": what a test needs to know about the seed and to steer the
+ * back end (reset, faults, expired sessions, the mail it would have sent). No basic
+ * authentication; the server listens on loopback only, and these answers are refused to
+ * anything else all the same.
+ */
+
+export type Control = { state: DevState; faults: FaultTable };
+
+type SeedChallengeInfo = { _id: string; challengeTitle: string; postCount: number };
+
+export type SeedSummary = {
+  accounts: {
+    _id: string;
+    name: string;
+    username: string;
+    email: string;
+    password: string;
+    verified: boolean;
+    verificationCode?: string;
+  }[];
+  challenges: Record<ChallengeKind, SeedChallengeInfo[]>;
+};
+
+export function seedSummary(state: DevState, now: Date = new Date()): SeedSummary {
+  const challenges: Record<ChallengeKind, SeedChallengeInfo[]> = { current: [], upcoming: [], ended: [] };
+  for (const challenge of state.challenges) {
+    if (!state.seed.challenges.some((seeded) => seeded._id === challenge._id)) {
+      continue;
+    }
+    challenges[challengeKind(challenge, now)].push({
+      _id: challenge._id,
+      challengeTitle: challenge.challengeTitle,
+      postCount: state.seed.posts.filter((post) => post.challengeId === challenge._id).length,
+    });
+  }
+  const accounts = state.seed.users.map(({ _id, name, username, email, password, verified, verificationCode }) => ({
+    _id,
+    name,
+    username,
+    email,
+    password,
+    verified,
+    ...(verificationCode === undefined ? {} : { verificationCode }),
+  }));
+  return { accounts, challenges };
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '::1' || address?.startsWith('127.') === true || address?.startsWith('::ffff:127.') === true;
+}
+
+export async function handleControlRequest(req: IncomingMessage, res: ServerResponse, control: Control): Promise<void> {
+  const { state, faults } = control;
+  const method = req.method ?? 'GET';
+  const pathname = rawPathname(req);
+  const reading = await readJsonBody(req);
+  if (!isLoopback(req.socket.remoteAddress)) {
+    sendJson(res, 403, { error: 'The control API answers the local machine only' });
+    return;
+  }
+  const name = pictureName(pathname);
+  if (name !== undefined && (method === 'GET' || method === 'HEAD')) {
+    const png = picture(name);
+    res.writeHead(200, {
+      'Content-Type': 'image/png',
+      'Content-Length': String(png.length),
+      'Cache-Control': 'public, max-age=86400',
+    });
+    res.end(method === 'HEAD' ? undefined : png);
+    return;
+  }
+  switch (`${method} ${pathname}`) {
+    case 'GET /__dev/seed':
+      sendJson(res, 200, seedSummary(state));
+      return;
+    case 'POST /__dev/reset':
+      state.reset();
+      faults.clear();
+      sendJson(res, 200, { reset: true });
+      return;
+    case 'GET /__dev/outbox':
+      sendJson(res, 200, state.outboxNewestFirst());
+      return;
+    case 'GET /__dev/faults':
+      sendJson(res, 200, faults.list());
+      return;
+    case 'POST /__dev/faults': {
+      if (reading.kind !== 'json') {
+        sendJson(res, 400, { error: 'Send the fault as a JSON object' });
+        return;
+      }
+      const fault = parseFault(reading.body);
+      if (typeof fault === 'string') {
+        sendJson(res, 400, { error: fault });
+        return;
+      }
+      faults.add(fault);
+      sendJson(res, 201, fault);
+      return;
+    }
+    case 'DELETE /__dev/faults':
+      faults.clear();
+      sendJson(res, 200, { cleared: true });
+      return;
+    case 'POST /__dev/expire-sessions':
+      sendJson(res, 200, { expired: state.expireSessions() });
+      return;
+    default:
+      sendJson(res, 404, { error: `No control operation ${method} ${pathname}` });
+  }
+}

@@ -1,0 +1,118 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { loadSettings } from '../../config/loadSettings';
+import { apiRoutes } from './api';
+import { handleControlRequest } from './control';
+import { FaultTable } from './faults';
+import { rawPathname } from './http';
+import { handleApiRequest } from './restApi';
+import type { RestApi } from './restApi';
+import { createRouter } from './router';
+import type { Route } from './router';
+import { DevState } from './state';
+import type { SeedFile } from './state';
+import { serveStatic } from './staticFiles';
+
+export type DevServerOptions = {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** A loopback address; 127.0.0.1 by default. */
+  host?: string;
+  /** The built web app; dist/ at the top of the project by default. */
+  distDir?: string;
+  /** The GLINTMARK_* settings; those of config/development.env and the environment by default. */
+  settings?: Record<string, string>;
+  /** Routes served beside the API's own, for tests of the frame. */
+  extraRoutes?: Route[];
+  seed?: SeedFile;
+  /** One line per REST call (method, path, status); silent by default. */
+  log?: (line: string) => void;
+};
+
+export type DevServer = {
+  /** The server's address without a trailing slash, e.g. "http://127.0.0.1:8080". */
+  url: string;
+  /** `url` followed by "/api/v2", the REST base address the app is given. */
+  apiUrl: string;
+  port: number;
+  state: DevState;
+  /** Stops listening and drops every open connection, hanging ones included. */
+  close(): Promise<void>;
+};
+
+export const defaultDistDir = path.resolve(__dirname, '../../dist');
+
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopbackHost(host)) {
+    throw new Error(`The development back end listens on loopback addresses only, not on ${host}`);
+  }
+  const settings = options.settings ?? loadSettings();
+  const distDir = options.distDir ?? defaultDistDir;
+  const state = new DevState(options.seed);
+  const faults = new FaultTable();
+  const router = createRouter([...apiRoutes, ...(options.extraRoutes ?? [])]);
+  const api: RestApi = {
+    state,
+    router,
+    faults,
+    basicAuthUser: settings.GLINTMARK_BASIC_AUTH_USER ?? '',
+    basicAuthPassword: settings.GLINTMARK_BASIC_AUTH_PASSWORD ?? '',
+    origin: '',
+    log: options.log,
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const pathname = rawPathname(req);
+    if (pathname === '/api' || pathname.startsWith('/api/')) {
+      await handleApiRequest(req, res, api);
+    } else if (pathname === '/__dev' || pathname.startsWith('/__dev/')) {
+      await handleControlRequest(req, res, { state, faults });
+    } else {
+      await serveStatic(req, res, distDir);
+    }
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error(`${req.method} ${rawPathname(req)} failed:`, error);
+      if (!res.headersSent) {
+        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      }
+      res.end('Internal error in the development back end');
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const address: AddressInfo | string | null = server.address();
+  if (address === null || typeof address === 'string') {
+    throw new Error('The development back end is not listening on a TCP port');
+  }
+  const { port } = address;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  api.origin = url;
+
+  let closing: Promise<void> | undefined;
+  const close = (): Promise<void> => {
+    closing ??= new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+    return closing;
+  };
+
+  return { url, apiUrl: `${url}/api/v2`, port, state, close };
+}

@@ -1,0 +1,343 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import seedJson from '../seed.json';
+
+/*
+ * The in-memory world of the development back end, rebuilt from seed.json on start and on
+ * every POST /__dev/reset. Nothing is written to disk.
+ */
+
+/** Times in seed.json are hours from the moment the state is built (negative: in the past). */
+export type SeedHours = number;
+
+export type SeedUser = {
+  _id: string;
+  name: string;
+  username: string;
+  email: string;
+  password: string;
+  verified: boolean;
+  /** The 4-digit code an unverified account is waiting for; absent on verified accounts. */
+  verificationCode?: string;
+  bio: string;
+  profileImage: string;
+  glintMarkPoints: number;
+  notificationsEnabled: boolean;
+  /** Ids of the users this user follows. */
+  follows: string[];
+  createdAt: SeedHours;
+};
+
+export type Prize = {
+  totalPrize: number;
+  firstPrize: number;
+  secondPrize: number;
+  thirdPrize: number;
+};
+
+export type SeedChallenge = {
+  _id: string;
+  challengeTitle: string;
+  challengeDescription: string;
+  challengeRules: string;
+  challengeImage: string;
+  startTime: SeedHours;
+  endTime: SeedHours;
+  prize: Prize;
+  createdAt: SeedHours;
+};
+
+export type SeedPost = {
+  _id: string;
+  challengeId: string;
+  userId: string;
+  postImageUrl: string;
+  postDescription: string;
+  postTags: string[];
+  votes: number;
+  createdAt: SeedHours;
+  /** Place 1 to 3 of a winning post of an ended challenge. */
+  position?: number;
+};
+
+export type SeedFile = {
+  users: SeedUser[];
+  challenges: SeedChallenge[];
+  posts: SeedPost[];
+};
+
+export const defaultSeed: SeedFile = seedJson;
+
+export type DevUser = {
+  _id: string;
+  name: string;
+  username: string;
+  email: string;
+  verified: boolean;
+  /** Pending 4-digit code ("" when none is pending). */
+  verificationCode: string;
+  passwordSalt: Buffer;
+  passwordHash: Buffer;
+  bio: string;
+  profileImage: string;
+  glintMarkPoints: number;
+  notificationsEnabled: boolean;
+  follows: string[];
+  /** 1 active; other values for deactivated or blocked accounts. */
+  status: number;
+  deviceId: string;
+  deviceToken: string;
+  platform: string;
+  createdAt: string;
+  updatedAt: string;
+};
+
+export type DevChallenge = Omit<SeedChallenge, 'startTime' | 'endTime' | 'createdAt'> & {
+  startTime: string;
+  endTime: string;
+  createdAt: string;
+  updatedAt: string;
+};
+
+export type DevPost = Omit<SeedPost, 'createdAt' | 'position'> & {
+  position: number;
+  postStatus: string;
+  createdAt: string;
+  updatedAt: string;
+  /** Ids of the users whose vote is on the post (on top of the seeded count). */
+  voters: string[];
+  superVoters: string[];
+  /** When the current boost began ("" when the post is not boosted). */
+  boostStartDate: string;
+};
+
+export type ChallengeKind = 'current' | 'upcoming' | 'ended';
+
+export type MailType = 'verification' | 'passwordReset';
+
+export type Mail = { to: string; type: MailType; code: string; at: string };
+
+/** A user as the app's `ProfileData` names the fields; never the password. */
+export type PublicUser = {
+  _id: string;
+  name: string;
+  username: string;
+  email: string;
+  profileImage: string;
+  profile_image: string;
+  bio: string;
+  verified: boolean;
+  status: number;
+  followers: number;
+  following: number;
+  createdAt: string;
+  updatedAt: string;
+  __v: number;
+  deviceId: string;
+  platform: string;
+  deviceToken: string;
+  notificationsEnabled: boolean;
+  glintMarkPoints: number;
+  superVoteCount: number;
+  social: {
+    facebook_token: string;
+    facebook_login: boolean;
+    instagram_token: string;
+    instagram_login: boolean;
+  };
+};
+
+/** UTC ISO 8601 to the second, the form the app reads times in: 2024-05-01T09:30:00Z. */
+export function isoSeconds(date: Date): string {
+  return date.toISOString().replace(/\.\d{3}Z$/, 'Z');
+}
+
+export function hoursFrom(now: Date, hours: SeedHours): string {
+  return isoSeconds(new Date(now.getTime() + Math.round(hours * 3_600_000)));
+}
+
+export function newId(): string {
+  return randomBytes(12).toString('hex');
+}
+
+export function challengeKind(challenge: DevChallenge, now: Date = new Date()): ChallengeKind {
+  const time = now.getTime();
+  if (Date.parse(challenge.startTime) > time) {
+    return 'upcoming';
+  }
+  return Date.parse(challenge.endTime) > time ? 'current' : 'ended';
+}
+
+// Cheap scrypt parameters: the hashes only have to keep passwords out of plain sight in a
+// fixture that is rebuilt for every test, not to resist an attacker.
+const scryptOptions = { N: 1024, r: 8, p: 1 };
+const hashLength = 32;
+
+function hashPassword(password: string, salt: Buffer): Buffer {
+  return scryptSync(password, salt, hashLength, scryptOptions);
+}
+
+export class DevState {
+  users: DevUser[] = [];
+  challenges: DevChallenge[] = [];
+  posts: DevPost[] = [];
+  /** authtoken → user id. */
+  sessions = new Map<string, string>();
+  /** In the order sent; `outboxNewestFirst` gives the control API's order. */
+  outbox: Mail[] = [];
+
+  constructor(
+    readonly seed: SeedFile = defaultSeed,
+    now: Date = new Date(),
+  ) {
+    this.load(now);
+  }
+
+  /** Back to the seed, with its times counted from `now`; sessions and mail are dropped. */
+  reset(now: Date = new Date()): void {
+    this.load(now);
+  }
+
+  private load(now: Date): void {
+    const at = (hours: SeedHours) => hoursFrom(now, hours);
+    this.users = this.seed.users.map((user) => {
+      const passwordSalt = randomBytes(16);
+      return {
+        _id: user._id,
+        name: user.name,
+        username: user.username,
+        email: user.email,
+        verified: user.verified,
+        verificationCode: user.verificationCode ?? '',
+        passwordSalt,
+        passwordHash: hashPassword(user.password, passwordSalt),
+        bio: user.bio,
+        profileImage: user.profileImage,
+        glintMarkPoints: user.glintMarkPoints,
+        notificationsEnabled: user.notificationsEnabled,
+        follows: [...user.follows],
+        status: 1,
+        deviceId: '',
+        deviceToken: '',
+        platform: '',
+        createdAt: at(user.createdAt),
+        updatedAt: at(user.createdAt),
+      };
+    });
+    this.challenges = this.seed.challenges.map((challenge) => ({
+      ...challenge,
+      prize: { ...challenge.prize },
+      startTime: at(challenge.startTime),
+      endTime: at(challenge.endTime),
+      createdAt: at(challenge.createdAt),
+      updatedAt: at(challenge.createdAt),
+    }));
+    this.posts = this.seed.posts.map(({ position, ...post }) => ({
+      ...post,
+      postTags: [...post.postTags],
+      position: position ?? 0,
+      postStatus: 'active',
+      createdAt: at(post.createdAt),
+      updatedAt: at(post.createdAt),
+      voters: [],
+      superVoters: [],
+      boostStartDate: '',
+    }));
+    this.sessions = new Map();
+    this.outbox = [];
+  }
+
+  userById(id: string): DevUser | undefined {
+    return this.users.find((user) => user._id === id);
+  }
+
+  /** E-mail addresses compare without regard to case, as sign-in forms are typed. */
+  userByEmail(email: string): DevUser | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.users.find((user) => user.email.toLowerCase() === wanted);
+  }
+
+  userByUsername(username: string): DevUser | undefined {
+    const wanted = username.toLowerCase();
+    return this.users.find((user) => user.username.toLowerCase() === wanted);
+  }
+
+  challengeById(id: string): DevChallenge | undefined {
+    return this.challenges.find((challenge) => challenge._id === id);
+  }
+
+  postById(id: string): DevPost | undefined {
+    return this.posts.find((post) => post._id === id);
+  }
+
+  setPassword(user: DevUser, password: string): void {
+    user.passwordSalt = randomBytes(16);
+    user.passwordHash = hashPassword(password, user.passwordSalt);
+  }
+
+  checkPassword(user: DevUser, password: string): boolean {
+    return timingSafeEqual(hashPassword(password, user.passwordSalt), user.passwordHash);
+  }
+
+  createSession(userId: string): string {
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, userId);
+    return token;
+  }
+
+  userForToken(token: string): DevUser | undefined {
+    const userId = token === '' ? undefined : this.sessions.get(token);
+    return userId === undefined ? undefined : this.userById(userId);
+  }
+
+  endSession(token: string): void {
+    this.sessions.delete(token);
+  }
+
+  /** Ends every session; returns how many there were. */
+  expireSessions(): number {
+    const count = this.sessions.size;
+    this.sessions.clear();
+    return count;
+  }
+
+  sendMail(mail: { to: string; type: MailType; code: string }): Mail {
+    const sent: Mail = { ...mail, at: isoSeconds(new Date()) };
+    this.outbox.push(sent);
+    return sent;
+  }
+
+  outboxNewestFirst(): Mail[] {
+    return [...this.outbox].reverse();
+  }
+
+  publicUser(user: DevUser): PublicUser {
+    return {
+      _id: user._id,
+      name: user.name,
+      username: user.username,
+      email: user.email,
+      profileImage: user.profileImage,
+      profile_image: user.profileImage,
+      bio: user.bio,
+      verified: user.verified,
+      status: user.status,
+      followers: this.users.filter((other) => other.follows.includes(user._id)).length,
+      following: user.follows.length,
+      createdAt: user.createdAt,
+      updatedAt: user.updatedAt,
+      __v: 0,
+      deviceId: user.deviceId,
+      platform: user.platform,
+      deviceToken: user.deviceToken,
+      notificationsEnabled: user.notificationsEnabled,
+      glintMarkPoints: user.glintMarkPoints,
+      superVoteCount: 0,
+      social: {
+        facebook_token: '',
+        facebook_login: false,
+        instagram_token: '',
+        instagram_login: false,
+      },
+    };
+  }
+}

@@ -1,0 +1,61 @@
+import { request } from 'node:http';
+import { createDevServer } from './server';
+import type { DevServer, DevServerOptions } from './server';
+
+/* Helpers of the back end's own tests: a server on a free loopback port, and requests to it. */
+
+export const testSettings: Record<string, string> = {
+  GLINTMARK_BASIC_AUTH_USER: 'test-user',
+  GLINTMARK_BASIC_AUTH_PASSWORD: 'test-password-16',
+};
+
+export function basicAuth(user: string, password: string): string {
+  return `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+}
+
+export const goodAuth = basicAuth('test-user', 'test-password-16');
+
+export function startServer(options: DevServerOptions = {}): Promise<DevServer> {
+  return createDevServer({ port: 0, settings: testSettings, ...options });
+}
+
+/** A REST call with the right basic authentication unless the headers say otherwise. */
+export function api(server: DevServer, path: string, init: RequestInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  if (!headers.has('authorization')) {
+    headers.set('authorization', goodAuth);
+  }
+  return fetch(`${server.apiUrl}${path}`, { ...init, headers });
+}
+
+export async function json(response: Response): Promise<unknown> {
+  return JSON.parse(await response.text()) as unknown;
+}
+
+export function control(server: DevServer, path: string, method = 'GET', body?: unknown): Promise<Response> {
+  return fetch(`${server.url}/__dev/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+export type RawAnswer = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
+
+/**
+ * A GET with the path sent exactly as given: fetch would clean up "../" before sending,
+ * which is the very thing the traversal tests must not have done for them.
+ */
+export function rawGet(server: DevServer, path: string): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, path, method: 'GET' }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts).toString('utf8') }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
