@@ -1,5 +1,8 @@
 import { AppRegistry } from 'react-native';
-import { App } from './src/core/App';
 import { name as appName } from './app.json';
+import { NavigationRoot } from './src/platform/navigation';
+import { StateStore } from './src/core/state/StateStore';
+import { startApp } from './src/core/startup';
 
-AppRegistry.registerComponent(appName, () => App);
+startApp(StateStore);
+AppRegistry.registerComponent(appName, () => NavigationRoot);

@@ -6,8 +6,9 @@ module.exports = {
       preset: '@react-native/jest-preset',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      moduleNameMapper: { '^\\.{1,2}/(.*/)?platform/dialogs$': '<rootDir>/src/platform/dialogs/index.web.ts' },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|redux-persist)/)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|redux-persist|react-redux)/)',
       ],
     },
     {

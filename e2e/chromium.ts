@@ -1,6 +1,19 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+/**
+ * Flags for a headless chromium on a machine with a closed network: without the background
+ * networking ones it keeps trying to reach outside hosts.
+ */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** The chromium to drive: CHROMIUM_PATH when set, else the first chromium on PATH. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;

@@ -9,8 +9,11 @@ export type Backend = {
   control: (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => Promise<unknown>;
 };
 
+/** Opens the app on a freshly reset back end, with the given values already in device storage. */
+export type OpenApp = (stored?: Record<string, string>) => Promise<Page>;
+
 type WorkerFixtures = { backend: Backend };
-type TestFixtures = { app: Page };
+type TestFixtures = { openApp: OpenApp; app: Page };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   backend: [
@@ -31,9 +34,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
-  /** A page of the app on a freshly reset back end; any page error or console error fails the test. */
-  app: async ({ page, backend }, use) => {
-    await backend.control('POST', 'reset');
+  /** Any page error or console error of the app fails the test. */
+  openApp: async ({ page, backend }, use) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
@@ -41,9 +43,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         problems.push(`console error: ${message.text()}`);
       }
     });
-    await page.goto(backend.url);
-    await use(page);
+    await use(async (stored = {}) => {
+      await backend.control('POST', 'reset');
+      if (Object.keys(stored).length > 0) {
+        // Device storage of the web build is the page's local storage.
+        await page.addInitScript((values: Record<string, string>) => {
+          if (!sessionStorage.getItem('seeded')) {
+            sessionStorage.setItem('seeded', '1');
+            for (const [key, value] of Object.entries(values)) {
+              localStorage.setItem(key, value);
+            }
+          }
+        }, stored);
+      }
+      await page.goto(backend.url);
+      return page;
+    });
     expect(problems, 'the page reported errors').toEqual([]);
+  },
+
+  app: async ({ openApp }, use) => {
+    await use(await openApp());
   },
 });
 

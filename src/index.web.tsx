@@ -1,6 +1,9 @@
 import { AppRegistry } from 'react-native';
 import appConfig from '../app.json';
-import { App } from './core/App';
+import { NavigationRoot } from './platform/navigation';
+import { StateStore } from './core/state/StateStore';
+import { startApp } from './core/startup';
 
-AppRegistry.registerComponent(appConfig.name, () => App);
+startApp(StateStore);
+AppRegistry.registerComponent(appConfig.name, () => NavigationRoot);
 AppRegistry.runApplication(appConfig.name, { rootTag: document.getElementById('root') });

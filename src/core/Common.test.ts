@@ -15,10 +15,12 @@ function commonOn(facts: Partial<DeviceFacts>): CommonRecord {
           hasNotch: false,
           os: 'ios',
           hasSoftKeys: false,
+          window: { width: 390, height: 844 },
           ...facts,
         },
         openAppSettings: jest.fn(),
         hideLaunchImage: jest.fn(),
+        disableFontScaling: jest.fn(),
       },
     }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per device

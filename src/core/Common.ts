@@ -1,4 +1,3 @@
-import { Dimensions } from 'react-native';
 import { device } from '../platform/device';
 import { apiUrl, httpClient } from './rest/httpClient';
 import { settings } from './settings';
@@ -184,8 +183,6 @@ const androidPush: PushAnimationOptions = {
 };
 const iosPush: PushAnimationOptions = { animations: { push: { waitForRender: true } } };
 
-const windowSize = Dimensions.get('window');
-
 /**
  * The configuration record: service settings, the device facts read once at start, the window
  * size, fonts, enumerations, status codes, patterns and two small utilities. Only `deviceToken`,
@@ -222,8 +219,8 @@ export const Common = {
   currentUserID: '',
 
   /** The window's height and width in layout units, read once (the app is portrait only). */
-  vh: windowSize.height,
-  vw: windowSize.width,
+  vh: facts.window.height,
+  vw: facts.window.width,
 
   ...fonts,
 

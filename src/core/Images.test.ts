@@ -179,9 +179,11 @@ function fakeDevice(os: OperatingSystem): DeviceService {
       hasNotch: false,
       os,
       hasSoftKeys: false,
+      window: { width: 390, height: 844 },
     },
     openAppSettings: () => undefined,
     hideLaunchImage: () => undefined,
+    disableFontScaling: () => undefined,
   };
 }
 

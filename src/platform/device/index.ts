@@ -1,4 +1,4 @@
-import { Linking, NativeModules, Platform } from 'react-native';
+import { Dimensions, Linking, NativeModules, Platform, Text, TextInput } from 'react-native';
 import { appVersion } from '../../core/settings';
 import type { DeviceService, OperatingSystem } from './types';
 
@@ -28,11 +28,18 @@ export const device: DeviceService = {
     hasNotch: nativeDevice.hasNotch === true,
     os,
     hasSoftKeys: os === 'android' && appModule.has_soft_keys === true,
+    window: { width: Dimensions.get('window').width, height: Dimensions.get('window').height },
   },
   openAppSettings: () => {
     Linking.openSettings().catch(() => undefined);
   },
   hideLaunchImage: () => {
     nativeDevice.hideLaunchImage?.();
+  },
+  disableFontScaling: () => {
+    // Every text view defaults to no scaling from now on; views that ask for scaling still get it.
+    for (const view of [Text, TextInput] as unknown as { defaultProps?: Record<string, unknown> }[]) {
+      view.defaultProps = { ...view.defaultProps, allowFontScaling: false };
+    }
   },
 };

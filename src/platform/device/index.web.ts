@@ -25,6 +25,19 @@ function keptDeviceId(): string {
   }
 }
 
+/**
+ * The app draws in the page's root element, which is phone-shaped on a wide screen, so its size
+ * (not the browser window's) is the app's window.
+ */
+function appWindow(): { width: number; height: number } {
+  const root = typeof document !== 'undefined' ? document.getElementById('root') : null;
+  const box = root?.getBoundingClientRect();
+  if (box && box.width > 0 && box.height > 0) {
+    return { width: Math.round(box.width), height: Math.round(box.height) };
+  }
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
 // The browser build acts as Android unless its settings say iOS; this is the one place deciding it.
 const os: OperatingSystem = settings.webPlatform === 'ios' ? 'ios' : 'android';
 
@@ -36,7 +49,10 @@ export const device: DeviceService = {
     hasNotch: false,
     os,
     hasSoftKeys: false,
+    window: appWindow(),
   },
   openAppSettings: () => undefined,
   hideLaunchImage: () => undefined,
+  // Browser text does not follow the system font size: nothing to switch off.
+  disableFontScaling: () => undefined,
 };

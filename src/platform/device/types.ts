@@ -10,6 +10,8 @@ export type DeviceFacts = {
   os: OperatingSystem;
   /** Android only: the device draws on-screen navigation keys. */
   hasSoftKeys: boolean;
+  /** The size of the window the app draws in, in layout units, read once (portrait only). */
+  window: { width: number; height: number };
 };
 
 export type DeviceService = {
@@ -18,4 +20,6 @@ export type DeviceService = {
   openAppSettings: () => void;
   /** Hides the platform's launch image. */
   hideLaunchImage: () => void;
+  /** Text no longer scales with the system font size, for the rest of the run. */
+  disableFontScaling: () => void;
 };

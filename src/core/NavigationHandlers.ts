@@ -1,0 +1,61 @@
+import type { ImageSourcePropType } from 'react-native';
+import { Navigation } from '../platform/navigation';
+import type { Layout, Options, StackLayout } from '../platform/navigation/types';
+import { Colors } from './Colors';
+import { Images } from './Images';
+import { Screens } from './Screens';
+
+/** The id of the five-tab root layout. */
+export const BOTTOM_TABS_ID = 'BottomTabsId';
+
+const tabs: { screen: string; icon: ImageSourcePropType }[] = [
+  { screen: Screens.HOME_SCREEN.screen, icon: Images.HOME_SCREEN_UNSELECTED },
+  { screen: Screens.SEARCH_SCREEN.screen, icon: Images.SEARCH_UNSELECTED },
+  { screen: Screens.PROFILE_SCREEN.screen, icon: Images.PROFILE_UNSELECTED },
+  { screen: Screens.NOTIFICATION_SCREEN.screen, icon: Images.NOTIF_TAB_UNSELECTED },
+  { screen: Screens.SETTING_SCREEN.screen, icon: Images.SETTING_UNSELECTED },
+];
+
+const portrait: Options['layout'] = { orientation: ['portrait'] };
+
+/** The five bottom tabs, each a stack holding its root screen; the selected icon takes the theme tint. */
+export function bottomTabsLayout(): Layout {
+  return {
+    bottomTabs: {
+      id: BOTTOM_TABS_ID,
+      options: { bottomTabs: { titleDisplayMode: 'alwaysHide' } },
+      children: tabs.map(({ screen, icon }): StackLayout => ({
+        stack: {
+          children: [{ component: { name: screen } }],
+          options: {
+            topBar: { visible: false, drawBehind: true },
+            bottomTab: {
+              icon,
+              iconInsets: { top: 5, bottom: -5 },
+              selectedIconColor: Colors.appTheme,
+              testID: `tab-${screen}`,
+            },
+            layout: portrait,
+          },
+        },
+      })),
+    },
+  };
+}
+
+/** Replaces whatever root is shown by the five bottom tabs, Home in front. */
+export function handleNavigation(): Promise<string> {
+  return Navigation.setRoot({ root: bottomTabsLayout() });
+}
+
+/** Shows the 4-digit code screen as a modal; where the caller comes from is not used. */
+export function handleOTPNavigation(screenId: string, _origin?: string): Promise<string> {
+  return Navigation.showModal({
+    stack: {
+      children: [{ component: { name: screenId, passProps: { isCommingFrom: 'CREATEACCOUNT' } } }],
+      options: { topBar: { visible: false, drawBehind: true }, layout: portrait },
+    },
+  });
+}
+
+export const NavigationHandlers = { handleNavigation, handleOTPNavigation };

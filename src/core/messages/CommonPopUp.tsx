@@ -1,0 +1,169 @@
+import { useEffect } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+import { Navigation, useNavigationEvents } from '../../platform/navigation';
+import type { ScreenProps } from '../../platform/navigation/types';
+import { Colors } from '../Colors';
+import { Common } from '../Common';
+import { CommonButton } from '../controls/CommonButton';
+import { vh, vw } from '../controls/windowUnits';
+import { Images } from '../Images';
+import { navigationDismissOverlay } from '../navigationFunctions';
+import { Screens } from '../Screens';
+import { updateMainScreen } from '../screenReport';
+import type { GlobalState } from '../state/slices';
+import type { AppDispatch, RootState } from '../state/StateStore';
+
+export type CommonPopUpProps = ScreenProps & {
+  headingText?: string;
+  subTextContent?: string;
+  buttontext?: string;
+  /** The opener's next step, run by the button and by a tap outside the card. */
+  callbackAction?: () => void;
+};
+
+/** The report of what is in front, as the back button and push routing read it. */
+type Report = Pick<GlobalState, 'mainScreen' | 'componentId' | 'popupComponentId'>;
+
+const CLOSED_REPORT_MS = 150;
+const useNativeDriver = Platform.OS !== 'web';
+const ignore = () => undefined;
+
+function reportOf({ mainScreen, componentId, popupComponentId }: GlobalState): Report {
+  return { mainScreen, componentId, popupComponentId };
+}
+
+function sameReport(a: Report, b: Report): boolean {
+  return a.mainScreen === b.mainScreen && a.componentId === b.componentId && a.popupComponentId === b.popupComponentId;
+}
+
+/**
+ * The shared success message: a card with a picture, a heading, a text and one button, over a
+ * dimmed window. The button and a tap outside the card run the opener's next step and close the
+ * pop-up; the back button only closes it.
+ */
+export function CommonPopUp({
+  componentId,
+  headingText,
+  subTextContent,
+  buttontext,
+  callbackAction,
+}: CommonPopUpProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const scale = useAnimatedValue(0);
+
+  useEffect(() => {
+    const growIn = Animated.spring(scale, { toValue: 1, friction: 3, tension: 0.5, useNativeDriver });
+    growIn.start();
+    return () => growIn.stop();
+  }, [scale]);
+
+  useEffect(() => {
+    if (Common.isIos) {
+      return undefined;
+    }
+    // Closes the pop-up and lets the press go on to the listeners beneath, down to the app-wide
+    // one, which finds "popupScreen" and leaves it at that.
+    const subscription = Navigation.backButton.addListener(() => {
+      navigationDismissOverlay(componentId);
+      return false;
+    });
+    return () => subscription.remove();
+  }, [componentId]);
+
+  useNavigationEvents(componentId, {
+    componentDidAppear: () => {
+      dispatch(updateMainScreen('popupScreen', componentId));
+    },
+    componentDidDisappear: () => {
+      // The closing report restores "notHome" unless a screen has reported since the pop-up went:
+      // when the button has set a new root (the five tabs after a verified code), the new front
+      // screen's own report is due at about the same time and must be the one that stands.
+      const atClose = reportOf(store.getState().globalReducer);
+      setTimeout(() => {
+        if (sameReport(reportOf(store.getState().globalReducer), atClose)) {
+          dispatch(updateMainScreen('notHome'));
+        }
+      }, CLOSED_REPORT_MS);
+    },
+  });
+
+  const proceed = () => {
+    try {
+      callbackAction?.();
+    } catch (error) {
+      console.warn('The pop-up action failed:', error);
+    }
+    Navigation.dismissOverlay(componentId).catch(ignore);
+  };
+
+  return (
+    <View testID={`screen-${Screens.COMMON_POP_UP.screen}`} style={styles.layer}>
+      <Pressable
+        testID="commonPopUpOutside"
+        accessibilityRole="button"
+        accessibilityLabel={buttontext}
+        onPress={proceed}
+        style={StyleSheet.absoluteFill}
+      />
+      <View testID="commonPopUpCard" style={styles.card}>
+        <Animated.Image
+          source={Images.COMMON_POP_ICON}
+          resizeMode="contain"
+          style={[styles.icon, { transform: [{ scale }] }]}
+        />
+        <Text style={styles.heading}>{headingText}</Text>
+        <Text style={styles.text}>{subTextContent}</Text>
+        <CommonButton
+          testID="commonPopUpButton"
+          text={buttontext ?? ''}
+          handlePress={proceed}
+          constainerStyle={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.2)',
+  },
+  card: {
+    width: vw(90),
+    minHeight: vh(49.77),
+    paddingVertical: vh(3.5),
+    paddingHorizontal: vw(7),
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: Colors.white,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  icon: { width: vw(22), height: vw(22) },
+  heading: {
+    marginTop: vh(2),
+    textAlign: 'center',
+    color: Colors.black,
+    fontFamily: Common.SFUID_BOLD,
+    fontWeight: 'bold',
+    fontSize: vw(5.6),
+  },
+  text: {
+    marginTop: vh(1.5),
+    textAlign: 'center',
+    color: Colors.greyishText,
+    fontFamily: Common.fontFamily,
+    fontSize: vw(3.9),
+    lineHeight: vw(5.9),
+  },
+  button: { width: vw(38.66), marginTop: vh(3) },
+});

@@ -1,0 +1,63 @@
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+import { act, render } from '@testing-library/react-native';
+import { Navigation, NavigationRoot, resetNavigationForTests } from '../../platform/navigation';
+import type { Layout, PassProps, ScreenProps } from '../../platform/navigation/types';
+import type { AppStore } from '../state/StateStore';
+
+/** Test support for the message screens: the real navigation kit, drawn, with plain screens around them. */
+
+type Screen = ComponentType<ScreenProps & PassProps>;
+
+function PlainScreen({ componentId }: ScreenProps) {
+  return <View testID={`plain-${componentId}`} />;
+}
+
+/** Registers the screens under their ids, and `Plain` for any screen that only has to be there. */
+export function registerForTest(screens: Record<string, Screen>): void {
+  Navigation.registerComponent('Plain', () => PlainScreen as Screen);
+  for (const [name, screen] of Object.entries(screens)) {
+    Navigation.registerComponent(name, () => screen);
+  }
+}
+
+/**
+ * A fresh kit, drawn, its screens bound to the store when one is given; answers the ids of the
+ * screens in the order they came to the front.
+ */
+export function startNavigation(store?: AppStore): { appeared: string[] } {
+  resetNavigationForTests();
+  const appeared: string[] = [];
+  Navigation.events().registerComponentDidAppearListener(({ componentId }) => appeared.push(componentId));
+  render(
+    store ? (
+      <Provider store={store}>
+        <NavigationRoot />
+      </Provider>
+    ) : (
+      <NavigationRoot />
+    ),
+  );
+  return { appeared };
+}
+
+/** Runs a kit operation and lets the drawing and the appear events that follow it happen. */
+export async function perform<T>(operation: () => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await operation();
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  return result as T;
+}
+
+export const stackOf = (...names: string[]): Layout => ({
+  stack: { children: names.map((name) => ({ component: { name } })) },
+});
+
+export const tabsOf = (...names: string[]): Layout => ({
+  bottomTabs: { children: names.map((name) => ({ stack: { children: [{ component: { name } }] } })) },
+});

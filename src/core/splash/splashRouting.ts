@@ -1,0 +1,70 @@
+import { Navigation } from '../../platform/navigation';
+import { Common } from '../Common';
+import { handleNavigation } from '../NavigationHandlers';
+import { setAuthToken } from '../rest/httpClient';
+import { Screens } from '../Screens';
+import { handleCloseApp } from '../screenReport';
+import type { ProfileData } from '../state/models';
+import type { AppStore } from '../state/StateStore';
+
+/** Settles when the promise does or when the time is up, whichever comes first; never rejects. */
+export function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    promise.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    );
+  });
+}
+
+/** Where the splash sends the user: the five tabs when signed in, else sign-in or the tutorial. */
+export function routeFromSplash(user: ProfileData, splashId: string): Promise<unknown> {
+  if (user.isLogin === true) {
+    if (typeof user.authtoken === 'string' && user.authtoken !== '') {
+      setAuthToken(user.authtoken);
+      Common.currentUserID = typeof user._id === 'string' ? user._id : '';
+    }
+    return handleNavigation().catch(() => undefined);
+  }
+  if (user.isReadTutorial === true) {
+    return Navigation.setStackRoot(splashId, { component: { name: Screens.LOGIN_SCREEN.screen } }).catch(
+      () => undefined,
+    );
+  }
+  return Navigation.setRoot({
+    root: {
+      stack: {
+        children: [{ component: { name: Screens.TUTORIALS_SCREEN.screen } }],
+        options: { topBar: { visible: false, drawBehind: true }, bottomTabs: { visible: false } },
+      },
+    },
+  }).catch(() => undefined);
+}
+
+let backListenerInstalled = false;
+let splashId = '';
+
+/**
+ * The app-wide back listener, the oldest of all, kept for the whole run (made once, even when a
+ * second launch mounts the splash again). It takes every press that reaches it, tries to pop the
+ * splash screen, which always fails since the splash is a stack root or gone, and then decides
+ * the press by the screen report.
+ */
+export function installAppBackListener(store: AppStore, componentId: string): void {
+  splashId = componentId;
+  if (backListenerInstalled) {
+    return;
+  }
+  backListenerInstalled = true;
+  Navigation.backButton.addListener(() => {
+    Navigation.pop(splashId).catch(() => store.dispatch(handleCloseApp()));
+    return true;
+  });
+}
