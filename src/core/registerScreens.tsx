@@ -19,10 +19,6 @@ const settingsPopup = popup(false, 'homeScreen');
 
 /** Screens still to be built, with the report rule of the screen each stands for. */
 const placeholders: [id: string, kind: PlaceholderKind, extra?: { fromChallenge?: boolean }][] = [
-  [Screens.COMMON_POP_UP.screen, popup(true, 'notHome')],
-  [Screens.USER_NOT_FOUND.screen, { kind: 'silent' }],
-  [Screens.COMMON_SCREEN.screen, { kind: 'silent' }],
-
   [Screens.TUTORIALS_SCREEN.screen, { kind: 'root' }],
   [Screens.LOGIN_SCREEN.screen, { kind: 'root' }],
   [Screens.CREATE_ACCOUNT_SCREEN.screen, { kind: 'silent' }],

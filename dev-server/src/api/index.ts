@@ -1,8 +1,12 @@
 import type { Route } from '../router';
+import { settingsRoutes } from './settings';
+import { signInRoutes } from './signIn';
+import { signUpRoutes } from './signUp';
+import { socialRoutes } from './social';
+import { votesRoutes } from './votes';
 
 /**
  * Every endpoint of the REST API. Each subsystem keeps its routes in a file of its own beside
- * this one (accounts.ts, challenges.ts …), exporting a `Route[]`, and spreads that list in
- * here.
+ * this one, exporting a `Route[]`, spread here.
  */
-export const apiRoutes: Route[] = [];
+export const apiRoutes: Route[] = [...signInRoutes, ...signUpRoutes, ...socialRoutes, ...settingsRoutes, ...votesRoutes];

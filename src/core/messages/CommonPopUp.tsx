@@ -102,8 +102,8 @@ export function CommonPopUp({
     <View testID={`screen-${Screens.COMMON_POP_UP.screen}`} style={styles.layer}>
       <Pressable
         testID="commonPopUpOutside"
-        accessibilityRole="button"
-        accessibilityLabel={buttontext}
+        // The same step as the button, which is what a screen reader offers.
+        accessible={false}
         onPress={proceed}
         style={StyleSheet.absoluteFill}
       />

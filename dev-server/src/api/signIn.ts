@@ -1,0 +1,4 @@
+import type { Route } from '../router';
+
+/** Sign-in and password recovery. */
+export const signInRoutes: Route[] = [];

@@ -1,0 +1,4 @@
+import type { Route } from '../router';
+
+/** Sign-up, the username check and the account code. */
+export const signUpRoutes: Route[] = [];
