@@ -39,7 +39,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') {
+      // The browser logs every answer outside 2xx as a console error of its own; the back end
+      // answers errors that the app shows as messages that way on purpose, so those lines are
+      // no fault of the app.
+      if (
+        message.type() === 'error' &&
+        !/^Failed to load resource: the server responded with a status of \d+/.test(message.text())
+      ) {
         problems.push(`console error: ${message.text()}`);
       }
     });
@@ -48,6 +54,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (Object.keys(stored).length > 0) {
         // Device storage of the web build is the page's local storage.
         await page.addInitScript((values: Record<string, string>) => {
+          // Only the app's own page: frames inside it (sandboxed static pages) have no storage.
+          if (window !== window.top) {
+            return;
+          }
           if (!sessionStorage.getItem('seeded')) {
             sessionStorage.setItem('seeded', '1');
             for (const [key, value] of Object.entries(values)) {
@@ -67,4 +77,4 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
-export { expect };
+export { expect, type Page };

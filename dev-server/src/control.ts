@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultTable } from './faults';
 import { parseFault } from './faults';
-import { rawPathname, readJsonBody, sendJson } from './http';
+import { isRecord, rawPathname, readJsonBody, sendJson, type BodyReading } from './http';
 import { picture, pictureName } from './pictures';
 import { challengeKind } from './state';
 import type { ChallengeKind, DevState } from './state';
@@ -13,7 +13,14 @@ import type { ChallengeKind, DevState } from './state';
  * anything else all the same.
  */
 
-export type Control = { state: DevState; faults: FaultTable };
+/** A subsystem's own control operations and its part of the reset. */
+export type ControlExtension = {
+  /** Answers a call that is one of its own and returns true; false leaves the call to others. */
+  handle: (method: string, pathname: string, reading: BodyReading, res: ServerResponse) => boolean;
+  reset: () => void;
+};
+
+export type Control = { state: DevState; faults: FaultTable; extensions?: readonly ControlExtension[] };
 
 type SeedChallengeInfo = { _id: string; challengeTitle: string; postCount: number };
 
@@ -78,6 +85,11 @@ export async function handleControlRequest(req: IncomingMessage, res: ServerResp
     res.end(method === 'HEAD' ? undefined : png);
     return;
   }
+  for (const extension of control.extensions ?? []) {
+    if (extension.handle(method, pathname, reading, res)) {
+      return;
+    }
+  }
   switch (`${method} ${pathname}`) {
     case 'GET /__dev/seed':
       sendJson(res, 200, seedSummary(state));
@@ -85,6 +97,7 @@ export async function handleControlRequest(req: IncomingMessage, res: ServerResp
     case 'POST /__dev/reset':
       state.reset();
       faults.clear();
+      control.extensions?.forEach((extension) => extension.reset());
       sendJson(res, 200, { reset: true });
       return;
     case 'GET /__dev/outbox':
@@ -111,8 +124,23 @@ export async function handleControlRequest(req: IncomingMessage, res: ServerResp
       faults.clear();
       sendJson(res, 200, { cleared: true });
       return;
+    case 'POST /__dev/sessions': {
+      // A signed-in session without the sign-in screen: {email} → {authtoken, user}.
+      const email = reading.kind === 'json' && isRecord(reading.body) ? reading.body.email : undefined;
+      const user = typeof email === 'string' ? state.userByEmail(email) : undefined;
+      if (!user) {
+        sendJson(res, 404, { error: 'Give the e-mail address of an account: {email}' });
+        return;
+      }
+      sendJson(res, 201, { authtoken: state.createSession(user._id), user: state.publicUser(user) });
+      return;
+    }
     case 'POST /__dev/expire-sessions':
       sendJson(res, 200, { expired: state.expireSessions() });
+      return;
+    case 'GET /__dev/support':
+      // The help-form messages, in the order received.
+      sendJson(res, 200, state.supportRequests);
       return;
     default:
       sendJson(res, 404, { error: `No control operation ${method} ${pathname}` });

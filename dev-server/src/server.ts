@@ -4,15 +4,20 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { loadSettings } from '../../config/loadSettings';
 import { apiRoutes } from './api';
+import { voteAllowanceControl } from './api/votes';
+import { AdvertDesk, advertControl, handleAdvertRequest } from './adverts';
 import { handleControlRequest } from './control';
 import { FaultTable } from './faults';
+import { createObjectStorage, storageControl } from './objectStorage';
 import { rawPathname } from './http';
+import { handlePushRequest, PushService, pushControl } from './push';
 import { handleApiRequest } from './restApi';
 import type { RestApi } from './restApi';
 import { createRouter } from './router';
 import type { Route } from './router';
 import { DevState } from './state';
 import type { SeedFile } from './state';
+import { isSocialProviderPath, SocialProviders, socialProviderControl } from './socialProviders';
 import { serveStatic } from './staticFiles';
 
 export type DevServerOptions = {
@@ -57,6 +62,20 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const distDir = options.distDir ?? defaultDistDir;
   const state = new DevState(options.seed);
   const faults = new FaultTable();
+  // The push service and the advertising network of the browser build.
+  const push = new PushService();
+  const adverts = new AdvertDesk();
+  // The object store that photos are uploaded to.
+  const storage = createObjectStorage(settings);
+  // The stand-ins for Facebook and Instagram sign-in.
+  const socialProviders = new SocialProviders(settings);
+  const extensions = [
+    socialProviderControl(socialProviders),
+    pushControl(push, state),
+    advertControl(adverts),
+    voteAllowanceControl(state),
+    storageControl(storage),
+  ];
   const router = createRouter([...apiRoutes, ...(options.extraRoutes ?? [])]);
   const api: RestApi = {
     state,
@@ -72,8 +91,16 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const pathname = rawPathname(req);
     if (pathname === '/api' || pathname.startsWith('/api/')) {
       await handleApiRequest(req, res, api);
+    } else if (isSocialProviderPath(pathname)) {
+      socialProviders.handle(req, res);
     } else if (pathname === '/__dev' || pathname.startsWith('/__dev/')) {
-      await handleControlRequest(req, res, { state, faults });
+      await handleControlRequest(req, res, { state, faults, extensions });
+    } else if (pathname.startsWith('/__push/')) {
+      await handlePushRequest(req, res, push);
+    } else if (pathname.startsWith('/__ads/')) {
+      handleAdvertRequest(req, res, adverts);
+    } else if (pathname.startsWith('/__s3/')) {
+      await storage.handle(req, res);
     } else {
       await serveStatic(req, res, distDir);
     }

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import seedJson from '../seed.json';
 
 /*
@@ -59,10 +59,21 @@ export type SeedPost = {
   position?: number;
 };
 
+/** A static page of the app (About, Privacy, Terms, FAQ), by its content type 1 to 4. */
+export type SeedContent = {
+  contentType: number;
+  /** The page as HTML text. */
+  contentData: string;
+  /** When the page last changed. */
+  updatedAt: SeedHours;
+};
+
 export type SeedFile = {
   users: SeedUser[];
   challenges: SeedChallenge[];
   posts: SeedPost[];
+  /** The static pages; a seed without them serves none. */
+  contents?: SeedContent[];
 };
 
 export const defaultSeed: SeedFile = seedJson;
@@ -84,6 +95,8 @@ export type DevUser = {
   follows: string[];
   /** 1 active; other values for deactivated or blocked accounts. */
   status: number;
+  /** Deactivated by its owner: it can no longer sign in. */
+  deactivated: boolean;
   deviceId: string;
   deviceToken: string;
   platform: string;
@@ -109,6 +122,21 @@ export type DevPost = Omit<SeedPost, 'createdAt' | 'position'> & {
   /** When the current boost began ("" when the post is not boosted). */
   boostStartDate: string;
 };
+
+export type DevContent = Omit<SeedContent, 'updatedAt'> & { updatedAt: string };
+
+/** A message sent through the app's help form, as it arrived. */
+export type SupportRequest = {
+  userId: string;
+  name: string;
+  email: string;
+  title: string;
+  description: string;
+  at: string;
+};
+
+/** The `status` of an account that its owner deactivated. */
+export const DEACTIVATED_STATUS = 0;
 
 export type ChallengeKind = 'current' | 'upcoming' | 'ended';
 
@@ -159,6 +187,16 @@ export function newId(): string {
   return randomBytes(12).toString('hex');
 }
 
+/** A fresh 4-digit code, as the mails for verification and password recovery carry. */
+export function newCode(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0');
+}
+
+/** The key of a provider's account among the social links. */
+export function socialKey(loginType: number, providerId: string): string {
+  return `${loginType}:${providerId}`;
+}
+
 export function challengeKind(challenge: DevChallenge, now: Date = new Date()): ChallengeKind {
   const time = now.getTime();
   if (Date.parse(challenge.startTime) > time) {
@@ -184,6 +222,15 @@ export class DevState {
   sessions = new Map<string, string>();
   /** In the order sent; `outboxNewestFirst` gives the control API's order. */
   outbox: Mail[] = [];
+  /** user id → the code of a password recovery that waits for it. */
+  resetCodes = new Map<string, string>();
+  /** reset token → user id: a recovery whose code was right, waiting for the new password. */
+  resetTokens = new Map<string, string>();
+  contents: DevContent[] = [];
+  /** In the order received. */
+  supportRequests: SupportRequest[] = [];
+  /** socialKey(loginType, provider id) → user id: the Facebook and Instagram accounts linked to users. */
+  socialLinks = new Map<string, string>();
 
   constructor(
     readonly seed: SeedFile = defaultSeed,
@@ -216,6 +263,7 @@ export class DevState {
         notificationsEnabled: user.notificationsEnabled,
         follows: [...user.follows],
         status: 1,
+        deactivated: false,
         deviceId: '',
         deviceToken: '',
         platform: '',
@@ -244,6 +292,11 @@ export class DevState {
     }));
     this.sessions = new Map();
     this.outbox = [];
+    this.resetCodes = new Map();
+    this.resetTokens = new Map();
+    this.contents = (this.seed.contents ?? []).map((content) => ({ ...content, updatedAt: at(content.updatedAt) }));
+    this.supportRequests = [];
+    this.socialLinks = new Map();
   }
 
   userById(id: string): DevUser | undefined {
@@ -254,6 +307,16 @@ export class DevState {
   userByEmail(email: string): DevUser | undefined {
     const wanted = email.trim().toLowerCase();
     return this.users.find((user) => user.email.toLowerCase() === wanted);
+  }
+
+  /** The user whose Facebook (2) or Instagram (3) account has the provider's id. */
+  userBySocial(loginType: number, providerId: string): DevUser | undefined {
+    const userId = this.socialLinks.get(socialKey(loginType, providerId));
+    return userId === undefined ? undefined : this.userById(userId);
+  }
+
+  linkSocial(user: DevUser, loginType: number, providerId: string): void {
+    this.socialLinks.set(socialKey(loginType, providerId), user._id);
   }
 
   userByUsername(username: string): DevUser | undefined {
@@ -267,6 +330,36 @@ export class DevState {
 
   postById(id: string): DevPost | undefined {
     return this.posts.find((post) => post._id === id);
+  }
+
+  /** A new account, not verified yet, waiting for the given code; created and updated now. */
+  createUser(fields: { name: string; username: string; email: string; password: string; code: string }): DevUser {
+    const passwordSalt = randomBytes(16);
+    const now = isoSeconds(new Date());
+    const user: DevUser = {
+      _id: newId(),
+      name: fields.name,
+      username: fields.username,
+      email: fields.email,
+      verified: false,
+      verificationCode: fields.code,
+      passwordSalt,
+      passwordHash: hashPassword(fields.password, passwordSalt),
+      bio: '',
+      profileImage: '',
+      glintMarkPoints: 0,
+      notificationsEnabled: true,
+      follows: [],
+      status: 1,
+      deactivated: false,
+      deviceId: '',
+      deviceToken: '',
+      platform: '',
+      createdAt: now,
+      updatedAt: now,
+    };
+    this.users.push(user);
+    return user;
   }
 
   setPassword(user: DevUser, password: string): void {
@@ -291,6 +384,26 @@ export class DevState {
 
   endSession(token: string): void {
     this.sessions.delete(token);
+  }
+
+  /** Ends every session of the user; returns how many there were. */
+  endSessionsOf(userId: string, except = ''): number {
+    let ended = 0;
+    for (const [token, owner] of [...this.sessions]) {
+      if (owner === userId && token !== except) {
+        this.sessions.delete(token);
+        ended += 1;
+      }
+    }
+    return ended;
+  }
+
+  /** The owner's deactivation: the account is marked and signed out everywhere. */
+  deactivateUser(user: DevUser): void {
+    user.deactivated = true;
+    user.status = DEACTIVATED_STATUS;
+    user.updatedAt = isoSeconds(new Date());
+    this.endSessionsOf(user._id);
   }
 
   /** Ends every session; returns how many there were. */

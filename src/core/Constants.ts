@@ -1,4 +1,5 @@
 import { ActionName } from './ActionName';
+import { InterstitialAdd } from './adverts/InterstitialAdd';
 import { Colors } from './Colors';
 import { Common } from './Common';
 import { GlobalActions } from './GlobalActions';
@@ -6,6 +7,7 @@ import { Images } from './Images';
 import { EndPoint } from './rest/EndPoint';
 import { NavigationHandlers } from './NavigationHandlers';
 import { Screens } from './Screens';
+import { CustomUploader } from './upload/CustomUploader';
 
 /**
  * The hub through which modules reach the shared tables. The text table and the REST calls are
@@ -20,4 +22,6 @@ export const Constants = {
   Images,
   NavigationHandlers,
   GlobalActions,
+  CustomUploader,
+  InterstitialAdd,
 };

@@ -1,5 +1,18 @@
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
+import { AccountCodeScreen } from '../accounts/accountCode/AccountCodeScreen';
+import { ForgotScreen } from '../accounts/recovery/ForgotScreen';
+import { OtpVerifyScreen } from '../accounts/recovery/OtpVerifyScreen';
+import { ResetScreen } from '../accounts/recovery/ResetScreen';
+import { ChangePasswordScreen } from '../accounts/settings/ChangePasswordScreen';
+import { ClearDataPopUp, DeactivatePopUp, SignOutPopUp } from '../accounts/settings/ConfirmPopUps';
+import { HelpScreen } from '../accounts/settings/HelpScreen';
+import { SettingsScreen } from '../accounts/settings/SettingsScreen';
+import { AboutScreen, FaqScreen, PrivacyScreen, TermsScreen } from '../accounts/settings/StaticPage';
+import { SignInScreen } from '../accounts/signIn/SignInScreen';
+import { SignupScreen } from '../accounts/signUp/SignupScreen';
+import { CreateAccountScreen } from '../accounts/social/CreateAccountScreen';
+import { TutorialScreen } from '../accounts/tutorial/TutorialScreen';
 import { Navigation } from '../platform/navigation';
 import type { PassProps, ScreenProps } from '../platform/navigation/types';
 import { CommonPopUp } from './messages/CommonPopUp';
@@ -84,6 +97,24 @@ const built: [id: string, screen: Screen][] = [
   [Screens.COMMON_POP_UP.screen, CommonPopUp as Screen],
   [Screens.USER_NOT_FOUND.screen, UserNotFound as Screen],
   [Screens.COMMON_SCREEN.screen, CommonScreen as Screen],
+  [Screens.TUTORIALS_SCREEN.screen, TutorialScreen as Screen],
+  [Screens.LOGIN_SCREEN.screen, SignInScreen as Screen],
+  [Screens.CREATE_ACCOUNT_SCREEN.screen, CreateAccountScreen as Screen],
+  [Screens.FORGOT_SCREEN.screen, ForgotScreen as Screen],
+  [Screens.OTP_VERIFY_SCREEN.screen, OtpVerifyScreen as Screen],
+  [Screens.RESET_SCREEN.screen, ResetScreen as Screen],
+  [Screens.SIGNUP_SCREEN.screen, SignupScreen as Screen],
+  [Screens.OTP_SCREEN.screen, AccountCodeScreen as Screen],
+  [Screens.SETTING_SCREEN.screen, SettingsScreen as Screen],
+  [Screens.CHANGE_PASSWORD.screen, ChangePasswordScreen as Screen],
+  [Screens.CONFIRM_POPUP.screen, SignOutPopUp as Screen],
+  [Screens.TERMS_SCREEN.screen, TermsScreen as Screen],
+  [Screens.PRIVACY.screen, PrivacyScreen as Screen],
+  [Screens.FAQ_SCREEN.screen, FaqScreen as Screen],
+  [Screens.ABOUT_SCREEN.screen, AboutScreen as Screen],
+  [Screens.HELP_SCREEN.screen, HelpScreen as Screen],
+  [Screens.CLEAR_DATA_SCREEN.screen, ClearDataPopUp as Screen],
+  [Screens.DEACTIVATE_ACCOUNT.screen, DeactivatePopUp as Screen],
 ];
 
 /** Every registered id with its screen: all screens of the table but "Challenge". */

@@ -1,4 +1,141 @@
-import type { Route } from '../router';
+import { isRecord } from '../http';
+import type { Reply, Route } from '../router';
+import { isoSeconds } from '../state';
 
-/** The settings tab: sign-out, deactivation, notifications, password change, help form, static pages. */
-export const settingsRoutes: Route[] = [];
+/*
+ * The settings tab: sign-out, deactivation, the notification switch, the password change, the
+ * help form and the static pages. Errors the app shows are answered 422 with a plain message.
+ */
+
+const MIN_PASSWORD_LENGTH = 6;
+
+const messages = {
+  signedOut: 'Signed out',
+  deactivated: 'Your account has been deactivated',
+  notificationFlag: 'notificationEnabled must be true or false',
+  passwordsMissing: 'Old and new password are required',
+  wrongOldPassword: 'Old password is incorrect',
+  shortPassword: 'New password must contain at least 6 characters',
+  samePassword: 'New password should be different',
+  passwordChanged: 'Password changed',
+  supportFields: 'Name, email, title and description are required',
+  supportReceived: 'Thank you, we will get back to you',
+  unknownContent: 'Unknown content type',
+} as const;
+
+const invalid = (message: string): Reply => ({ statusCode: 422, message });
+
+function text(body: unknown, key: string): string | undefined {
+  const value = isRecord(body) ? body[key] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+export const settingsRoutes: Route[] = [
+  {
+    method: 'PATCH',
+    path: '/logout',
+    auth: 'user',
+    handler: ({ body, state, user, authtoken }) => {
+      // The app names its session in the body (`authToken`, capital T) as well as in the header;
+      // both stop working, provided the one in the body is this user's.
+      const named = text(body, 'authToken')?.trim() ?? '';
+      if (named !== '' && state.userForToken(named)?._id === user._id) {
+        state.endSession(named);
+      }
+      state.endSession(authtoken);
+      return { statusCode: 200, message: messages.signedOut };
+    },
+  },
+  {
+    method: 'PATCH',
+    path: '/users/deactivate',
+    auth: 'user',
+    handler: ({ state, user }) => {
+      state.deactivateUser(user);
+      return { statusCode: 200, message: messages.deactivated };
+    },
+  },
+  {
+    method: 'PATCH',
+    path: '/notifications/toggle',
+    auth: 'user',
+    handler: ({ body, state, user }) => {
+      const wanted = isRecord(body) ? body.notificationEnabled : undefined;
+      if (typeof wanted !== 'boolean') {
+        return invalid(messages.notificationFlag);
+      }
+      user.notificationsEnabled = wanted;
+      user.updatedAt = isoSeconds(new Date());
+      return { statusCode: 200, result: state.publicUser(user) };
+    },
+  },
+  {
+    method: 'PATCH',
+    path: '/users/password',
+    auth: 'user',
+    handler: ({ body, state, user, authtoken }) => {
+      const oldPassword = text(body, 'oldPassword');
+      const newPassword = text(body, 'newPassword');
+      if (!oldPassword || !newPassword) {
+        return invalid(messages.passwordsMissing);
+      }
+      if (!state.checkPassword(user, oldPassword)) {
+        return invalid(messages.wrongOldPassword);
+      }
+      if (newPassword.length < MIN_PASSWORD_LENGTH) {
+        return invalid(messages.shortPassword);
+      }
+      if (newPassword === oldPassword) {
+        return invalid(messages.samePassword);
+      }
+      state.setPassword(user, newPassword);
+      user.updatedAt = isoSeconds(new Date());
+      // The device that changed it stays signed in; the others knew the old password.
+      state.endSessionsOf(user._id, authtoken);
+      return { statusCode: 200, message: messages.passwordChanged };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/support',
+    auth: 'user',
+    handler: ({ body, state, user }) => {
+      const fields = {
+        name: text(body, 'name'),
+        email: text(body, 'email'),
+        title: text(body, 'title'),
+        description: text(body, 'description'),
+      };
+      const { name, email, title, description } = fields;
+      // A title of blanks is a title: the form sends it as typed.
+      if (!name?.trim() || !email?.trim() || !title || !description?.trim()) {
+        return invalid(messages.supportFields);
+      }
+      state.supportRequests.push({
+        userId: user._id,
+        name,
+        email,
+        title,
+        description,
+        at: isoSeconds(new Date()),
+      });
+      return { statusCode: 200, message: messages.supportReceived };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/content',
+    // The terms page is read during sign-up too, before there is a session.
+    auth: 'none',
+    handler: ({ query, state }) => {
+      const wanted = query.get('contentType') ?? '';
+      const content = /^[1-9]\d*$/.test(wanted)
+        ? state.contents.find((page) => page.contentType === Number(wanted))
+        : undefined;
+      if (!content) {
+        return invalid(messages.unknownContent);
+      }
+      return { statusCode: 200, result: { contentData: content.contentData, updatedAt: content.updatedAt } };
+    },
+  },
+];

@@ -1,4 +1,203 @@
-import type { Route } from '../router';
+import { randomBytes } from 'node:crypto';
+import { isRecord } from '../http';
+import type { Reply, Route } from '../router';
+import { newCode, type DevState, type DevUser } from '../state';
+import { socialLogin } from './social';
 
-/** Sign-in and password recovery. */
-export const signInRoutes: Route[] = [];
+/*
+ * Sign-in by e-mail and password recovery. A refusal is statusCode 422 with a plain message, and
+ * goes out as HTTP 422 like every body status of 400 or more, so that the app's error policy
+ * shows the message (the recovery request needs it most: the app counts any 2xx answer to it as
+ * a code sent). None of these routes looks at a session, so a stale "authtoken" header is ignored.
+ */
+
+/** The sign-in method of an e-mail and password; the social ones have their own numbers. */
+const NORMAL_LOGIN = 1;
+const MIN_PASSWORD_LENGTH = 6;
+
+const messages = {
+  wrongCredentials: 'Incorrect email or password',
+  missingCredentials: 'Email and password are required',
+  missingEmail: 'Email is required',
+  unknownEmail: 'Email is not registered',
+  unsupportedLogin: 'This sign-in method is not available',
+  accountClosed: 'This account is no longer active',
+  verifyFirst: 'Please verify your email with the 4-digit code we sent',
+  codeSent: '4-digit code sent to your registered email',
+  wrongCode: 'Invalid code, please try again',
+  codeAccepted: 'Code verified',
+  resetExpired: 'This password reset has expired, please request a new code',
+  shortPassword: 'Password must contain at least 6 characters',
+  passwordReset: 'Your password has been reset',
+  unknownCodeType: 'Unknown code type',
+  noCodePending: 'There is no code waiting for this email',
+} as const;
+
+/** A refusal that the app shows as a message: HTTP 422 with the same body status. */
+const refused = (message: string): Reply => ({ statusCode: 422, message });
+
+function text(body: unknown, key: string): string | undefined {
+  if (!isRecord(body)) {
+    return undefined;
+  }
+  const value = body[key];
+  if (typeof value === 'string') {
+    return value;
+  }
+  // A code typed on a number pad may arrive as a number.
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/** The device the app signed in from, when it said so; anything else keeps what was known. */
+function rememberDevice(user: DevUser, body: unknown): void {
+  const device = isRecord(body) ? body.deviceData : undefined;
+  if (!isRecord(device)) {
+    return;
+  }
+  if (typeof device.deviceId === 'string') {
+    user.deviceId = device.deviceId;
+  }
+  if (typeof device.deviceToken === 'string') {
+    user.deviceToken = device.deviceToken;
+  }
+  if (typeof device.deviceType === 'string') {
+    user.platform = device.deviceType;
+  }
+}
+
+function sendVerificationCode(state: DevState, user: DevUser): void {
+  user.verificationCode = newCode();
+  state.sendMail({ to: user.email, type: 'verification', code: user.verificationCode });
+}
+
+export const signInRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/login',
+    auth: 'none',
+    handler: ({ body, state }) => {
+      const loginType = isRecord(body) ? (body.loginType ?? NORMAL_LOGIN) : NORMAL_LOGIN;
+      // Facebook (2) and Instagram (3) sign in through their provider: the social form.
+      if (loginType === 2 || loginType === 3) {
+        return socialLogin(body, state);
+      }
+      if (loginType !== NORMAL_LOGIN) {
+        return refused(messages.unsupportedLogin);
+      }
+      const email = text(body, 'email');
+      const password = text(body, 'password');
+      if (!email || !password) {
+        return refused(messages.missingCredentials);
+      }
+      const user = state.userByEmail(email);
+      // One message for both, so that the answer does not tell which addresses have accounts.
+      if (!user || !state.checkPassword(user, password)) {
+        return refused(messages.wrongCredentials);
+      }
+      if (user.status !== 1) {
+        return refused(messages.accountClosed);
+      }
+      if (!user.verified) {
+        sendVerificationCode(state, user);
+        return { statusCode: 201, message: messages.verifyFirst, result: { _id: user._id, email: user.email } };
+      }
+      rememberDevice(user, body);
+      const authtoken = state.createSession(user._id);
+      return { statusCode: 200, result: { ...state.publicUser(user), authtoken } };
+    },
+  },
+  {
+    method: 'PATCH',
+    path: '/password/forgot',
+    auth: 'none',
+    handler: ({ body, state }) => {
+      const email = text(body, 'email');
+      if (!email) {
+        return { statusCode: 422, message: messages.missingEmail };
+      }
+      const user = state.userByEmail(email);
+      if (!user) {
+        return { statusCode: 422, message: messages.unknownEmail };
+      }
+      const code = newCode();
+      state.resetCodes.set(user._id, code);
+      state.sendMail({ to: user.email, type: 'passwordReset', code });
+      return { statusCode: 200, message: messages.codeSent };
+    },
+  },
+  {
+    method: 'PATCH',
+    path: '/password/verify',
+    auth: 'none',
+    handler: ({ body, state }) => {
+      const email = text(body, 'email');
+      const otp = text(body, 'otp');
+      const user = email ? state.userByEmail(email) : undefined;
+      if (!user) {
+        return refused(messages.unknownEmail);
+      }
+      const expected = state.resetCodes.get(user._id);
+      if (expected === undefined || otp !== expected) {
+        return refused(messages.wrongCode);
+      }
+      state.resetCodes.delete(user._id);
+      const token = randomBytes(24).toString('hex');
+      state.resetTokens.set(token, user._id);
+      return { statusCode: 200, message: messages.codeAccepted, result: { token } };
+    },
+  },
+  {
+    method: 'PATCH',
+    path: '/password/reset/:token',
+    auth: 'none',
+    handler: ({ params, body, state }) => {
+      const userId = state.resetTokens.get(params.token);
+      const user = userId === undefined ? undefined : state.userById(userId);
+      if (!user) {
+        return refused(messages.resetExpired);
+      }
+      const password = text(body, 'password');
+      if (password === undefined || password.length < MIN_PASSWORD_LENGTH) {
+        return refused(messages.shortPassword);
+      }
+      state.resetTokens.delete(params.token);
+      state.setPassword(user, password);
+      // A new password signs out the devices that knew the old one.
+      state.endSessionsOf(user._id);
+      return { statusCode: 200, message: messages.passwordReset };
+    },
+  },
+  {
+    method: 'PATCH',
+    path: '/resend',
+    auth: 'none',
+    handler: ({ body, state }) => {
+      if (text(body, 'type') !== 'VERIFY_EMAIL') {
+        return refused(messages.unknownCodeType);
+      }
+      const email = text(body, 'email');
+      const user = email ? state.userByEmail(email) : undefined;
+      if (!user) {
+        return refused(messages.unknownEmail);
+      }
+      // The account code screen and the recovery code pop-up both ask with this one type: the
+      // codes that wait for the account go out again, the same codes, so a mail already on its
+      // way stays good.
+      const resetCode = state.resetCodes.get(user._id);
+      if (resetCode === undefined && user.verified) {
+        return refused(messages.noCodePending);
+      }
+      if (resetCode !== undefined) {
+        state.sendMail({ to: user.email, type: 'passwordReset', code: resetCode });
+      }
+      if (!user.verified) {
+        if (user.verificationCode === '') {
+          sendVerificationCode(state, user);
+        } else {
+          state.sendMail({ to: user.email, type: 'verification', code: user.verificationCode });
+        }
+      }
+      return { statusCode: 200, message: messages.codeSent };
+    },
+  },
+];

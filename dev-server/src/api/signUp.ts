@@ -1,4 +1,145 @@
-import type { Route } from '../router';
+import { isRecord } from '../http';
+import type { Reply, Route } from '../router';
+import { isoSeconds, newCode, type DevUser } from '../state';
 
-/** Sign-up, the username check and the account code. */
-export const signUpRoutes: Route[] = [];
+/*
+ * Sign-up, the username check and the account code. A new account waits unverified for the
+ * 4-digit code mailed to it; the code check verifies it and opens a session. The code is sent
+ * again by PATCH /resend, which lives with the sign-in routes (recovery codes use it too).
+ * A refusal is statusCode 422 (404 for an unknown account) with a plain message and goes out
+ * with that HTTP status, which the app's error policy shows. The username check is the one
+ * exception: "taken" is its answer, not an error, so it stays inside HTTP 200.
+ */
+
+const USERNAME_PATTERN = /^[A-Za-z0-9._-]+$/;
+const USERNAME_MIN = 5;
+const USERNAME_MAX = 16;
+const PASSWORD_MIN = 6;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
+
+export const signUpMessages = {
+  nameRequired: 'Name is required',
+  emailInvalid: 'Enter valid email',
+  passwordShort: 'Password must contain at least 6 characters',
+  usernameInvalid: 'Username must have 5 to 16 letters, digits, dots, underscores or hyphens',
+  emailTaken: 'Email already exists',
+  usernameTaken: 'Username already exists',
+  usernameFree: 'Username is available',
+  accountCreated: 'A 4-digit code has been sent to your email',
+  unknownAccount: 'User not found',
+  alreadyVerified: 'This account is already verified',
+  codeExpired: 'This code has expired, please tap Resend for a new one',
+  wrongCode: 'Invalid code, please try again',
+  verified: 'Your account has been verified',
+} as const;
+
+const invalid = (message: string): Reply => ({ statusCode: 422, message });
+
+function field(body: unknown, key: string): string {
+  const value = isRecord(body) ? body[key] : undefined;
+  if (typeof value === 'string') {
+    return value;
+  }
+  // A code typed on a number pad may arrive as a number.
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function usernameWellFormed(username: string): boolean {
+  return username.length >= USERNAME_MIN && username.length <= USERNAME_MAX && USERNAME_PATTERN.test(username);
+}
+
+/** The device the app verified from, when it said so; anything else keeps what was known. */
+function rememberDevice(user: DevUser, body: unknown): void {
+  const device = isRecord(body) ? body.deviceData : undefined;
+  if (!isRecord(device)) {
+    return;
+  }
+  if (typeof device.deviceId === 'string') {
+    user.deviceId = device.deviceId;
+  }
+  if (typeof device.deviceToken === 'string') {
+    user.deviceToken = device.deviceToken;
+  }
+  if (typeof device.deviceType === 'string') {
+    user.platform = device.deviceType;
+  }
+}
+
+export const signUpRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/users',
+    auth: 'none',
+    handler: ({ body, state }) => {
+      const name = field(body, 'name').trim();
+      const email = field(body, 'email').trim();
+      const password = field(body, 'password');
+      const username = field(body, 'username');
+      if (name === '') {
+        return invalid(signUpMessages.nameRequired);
+      }
+      if (!usernameWellFormed(username)) {
+        return invalid(signUpMessages.usernameInvalid);
+      }
+      if (!EMAIL_PATTERN.test(email)) {
+        return invalid(signUpMessages.emailInvalid);
+      }
+      if (password.length < PASSWORD_MIN) {
+        return invalid(signUpMessages.passwordShort);
+      }
+      if (state.userByEmail(email)) {
+        return invalid(signUpMessages.emailTaken);
+      }
+      if (state.userByUsername(username)) {
+        return invalid(signUpMessages.usernameTaken);
+      }
+      const user = state.createUser({ name, username, email, password, code: newCode() });
+      state.sendMail({ to: user.email, type: 'verification', code: user.verificationCode });
+      return { statusCode: 201, message: signUpMessages.accountCreated, result: state.publicUser(user) };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/unique/username/:name',
+    auth: 'none',
+    handler: ({ params, query, state }) => {
+      if (!usernameWellFormed(params.name)) {
+        return invalid(signUpMessages.usernameInvalid);
+      }
+      // "?exclude=" names the asking user, whose own username counts as free (the profile editor).
+      const exclude = query.get('exclude') ?? '';
+      const holder = state.userByUsername(params.name);
+      if (holder && holder._id !== exclude) {
+        // Taken is an answer, not an error: the app reads it from a successful HTTP answer.
+        return { httpStatus: 200, statusCode: 400, message: signUpMessages.usernameTaken };
+      }
+      return { statusCode: 200, message: signUpMessages.usernameFree };
+    },
+  },
+  {
+    method: 'PATCH',
+    path: '/users/:id/verify',
+    auth: 'none',
+    handler: ({ params, body, state }) => {
+      const user = state.userById(params.id);
+      if (!user || user.status !== 1) {
+        return { statusCode: 404, message: signUpMessages.unknownAccount };
+      }
+      if (user.verified) {
+        return invalid(signUpMessages.alreadyVerified);
+      }
+      if (user.verificationCode === '') {
+        return invalid(signUpMessages.codeExpired);
+      }
+      if (field(body, 'otp') !== user.verificationCode) {
+        return invalid(signUpMessages.wrongCode);
+      }
+      user.verified = true;
+      user.verificationCode = '';
+      user.updatedAt = isoSeconds(new Date());
+      rememberDevice(user, body);
+      const authtoken = state.createSession(user._id);
+      return { statusCode: 200, message: signUpMessages.verified, result: { ...state.publicUser(user), authtoken } };
+    },
+  },
+];

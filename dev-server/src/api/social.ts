@@ -1,4 +1,180 @@
-import type { Route } from '../router';
+import { randomBytes } from 'node:crypto';
+import { isRecord } from '../http';
+import type { Reply, Route } from '../router';
+import { FACEBOOK_LOGIN, INSTAGRAM_LOGIN, providerAccount } from '../socialProviders';
+import { isoSeconds, newCode, type DevState, type DevUser } from '../state';
 
-/** Facebook and Instagram sign-in. */
-export const socialRoutes: Route[] = [];
+/*
+ * Facebook and Instagram sign-in. GET /exists tells a new provider account (200) from a known
+ * one (400, inside a successful answer: it is an answer, not an error). The social form of POST
+ * /login (routed here from the sign-in routes) signs a known account in, or creates the account
+ * with the username chosen on the app's form: at once (200) when the provider vouches for the
+ * e-mail, else with a 4-digit code mailed to it (201), which PATCH /users/:id/verify takes.
+ * The provider's account is confirmed with the provider stand-ins, as a real back end would
+ * confirm it with the provider. A refusal is 422 with a plain message, outside 2xx, so that the
+ * app's error policy shows it.
+ */
+
+const USERNAME_PATTERN = /^[A-Za-z0-9._-]+$/;
+const USERNAME_MIN = 5;
+const USERNAME_MAX = 16;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
+
+export const socialMessages = {
+  newAccount: 'No account yet for this sign-in',
+  knownAccount: 'An account exists for this sign-in',
+  unknownMethod: 'Unknown sign-in method',
+  missingId: 'The account id of the sign-in is missing',
+  unsupportedLogin: 'This sign-in method is not available',
+  accountClosed: 'This account is no longer active',
+  emailRequired: 'Email is required',
+  emailInvalid: 'Enter valid email',
+  emailTaken: 'Email already exists',
+  usernameInvalid: 'Username must have 5 to 16 letters, digits, dots, underscores or hyphens',
+  usernameTaken: 'Username already exists',
+  verifyFirst: 'Please verify your email with the 4-digit code we sent',
+} as const;
+
+const refused = (message: string): Reply => ({ statusCode: 422, message });
+
+function field(body: unknown, key: string): string {
+  const value = isRecord(body) ? body[key] : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+function socialMethod(value: unknown): number | undefined {
+  const method = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return method === FACEBOOK_LOGIN || method === INSTAGRAM_LOGIN ? method : undefined;
+}
+
+function usernameWellFormed(username: string): boolean {
+  return username.length >= USERNAME_MIN && username.length <= USERNAME_MAX && USERNAME_PATTERN.test(username);
+}
+
+function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/** The device the app signed in from, when it said so; anything else keeps what was known. */
+function rememberDevice(user: DevUser, body: unknown): void {
+  const device = isRecord(body) ? body.deviceData : undefined;
+  if (!isRecord(device)) {
+    return;
+  }
+  if (typeof device.deviceId === 'string') {
+    user.deviceId = device.deviceId;
+  }
+  if (typeof device.deviceToken === 'string') {
+    user.deviceToken = device.deviceToken;
+  }
+  if (typeof device.deviceType === 'string') {
+    user.platform = device.deviceType;
+  }
+}
+
+/** A known account signs in, or waits for its code when its e-mail is not confirmed yet. */
+function signInKnown(state: DevState, user: DevUser, body: unknown): Reply {
+  if (user.status !== 1) {
+    return refused(socialMessages.accountClosed);
+  }
+  if (!user.verified) {
+    if (user.verificationCode === '') {
+      user.verificationCode = newCode();
+    }
+    state.sendMail({ to: user.email, type: 'verification', code: user.verificationCode });
+    return { statusCode: 201, message: socialMessages.verifyFirst, result: { _id: user._id, email: user.email } };
+  }
+  rememberDevice(user, body);
+  const authtoken = state.createSession(user._id);
+  return { statusCode: 200, result: { ...state.publicUser(user), authtoken } };
+}
+
+/** The social form of POST /login: {name, email, loginType 2|3, loginToken, profileImage, isSocialVerified, deviceData, username?}. */
+export function socialLogin(body: unknown, state: DevState): Reply {
+  const loginType = socialMethod(isRecord(body) ? body.loginType : undefined);
+  const providerId = field(body, 'loginToken');
+  if (loginType === undefined) {
+    return refused(socialMessages.unknownMethod);
+  }
+  if (providerId === '') {
+    return refused(socialMessages.missingId);
+  }
+  const account = providerAccount(loginType, providerId);
+  if (!account) {
+    // The provider does not know the account: nothing to sign in with.
+    return refused(socialMessages.unsupportedLogin);
+  }
+  const linked = state.userBySocial(loginType, providerId);
+  if (linked) {
+    return signInKnown(state, linked, body);
+  }
+
+  const email = field(body, 'email').trim();
+  // The app's word alone is not enough: the e-mail counts as confirmed when it is the provider's.
+  const vouched =
+    isRecord(body) && body.isSocialVerified === true && account.email !== null && sameEmail(account.email, email);
+  const owner = email === '' ? undefined : state.userByEmail(email);
+  if (owner) {
+    if (!vouched) {
+      return refused(socialMessages.emailTaken);
+    }
+    // The provider confirms the address of an existing account: the account gains this sign-in.
+    state.linkSocial(owner, loginType, providerId);
+    return signInKnown(state, owner, body);
+  }
+  if (email === '') {
+    return refused(socialMessages.emailRequired);
+  }
+  if (!EMAIL_PATTERN.test(email)) {
+    return refused(socialMessages.emailInvalid);
+  }
+  const username = field(body, 'username');
+  if (!usernameWellFormed(username)) {
+    return refused(socialMessages.usernameInvalid);
+  }
+  if (state.userByUsername(username)) {
+    return refused(socialMessages.usernameTaken);
+  }
+
+  const user = state.createUser({
+    name: field(body, 'name').trim() || username,
+    username,
+    email,
+    // The account signs in through its provider; nobody knows this password.
+    password: randomBytes(24).toString('hex'),
+    code: newCode(),
+  });
+  user.profileImage = field(body, 'profileImage');
+  if (vouched) {
+    user.verified = true;
+    user.verificationCode = '';
+  }
+  user.updatedAt = isoSeconds(new Date());
+  state.linkSocial(user, loginType, providerId);
+  return signInKnown(state, user, body);
+}
+
+export const socialRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/exists',
+    auth: 'none',
+    handler: ({ query, state }) => {
+      const loginType = socialMethod(query.get('loginType'));
+      const providerId = query.get('loginToken') ?? '';
+      if (loginType === undefined) {
+        return refused(socialMessages.unknownMethod);
+      }
+      if (providerId === '') {
+        return refused(socialMessages.missingId);
+      }
+      const email = query.get('email') ?? '';
+      const known = state.userBySocial(loginType, providerId) ?? (email === '' ? undefined : state.userByEmail(email));
+      if (known) {
+        // Known is an answer, not an error: the app reads it from a successful HTTP answer.
+        return { httpStatus: 200, statusCode: 400, message: socialMessages.knownAccount };
+      }
+      return { statusCode: 200, message: socialMessages.newAccount };
+    },
+  },
+];

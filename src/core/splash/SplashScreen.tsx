@@ -7,6 +7,7 @@ import { Colors } from '../Colors';
 import { Common } from '../Common';
 import { vh, vw } from '../controls/windowUnits';
 import { Images } from '../Images';
+import { PushMessagingHandler } from '../push/PushMessagingHandler';
 import type { AppDispatch, AppStore } from '../state/StateStore';
 import { Strings } from '../Strings';
 import { installAppBackListener, routeFromSplash, waitAtMost } from './splashRouting';
@@ -66,6 +67,7 @@ export function SplashScreen({ componentId }: ScreenProps) {
   const zoomIn = { opacity, transform: [{ scale }] };
   return (
     <ImageBackground testID="splashScreen" source={Images.SPLASH} style={styles.root} resizeMode="cover">
+      <PushMessagingHandler componentId={componentId} />
       <Animated.Image source={Images.APPICON} style={[styles.logo, zoomIn]} resizeMode="contain" />
       <Animated.Text style={[styles.slogan, zoomIn]}>{Strings.splashText}</Animated.Text>
     </ImageBackground>

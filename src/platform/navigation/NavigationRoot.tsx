@@ -8,8 +8,11 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { AdvertLayer } from '../adverts';
 import { DialogLayer } from '../dialogs/DialogLayer';
 import { dialogQueue } from '../dialogs/queue';
+import { CropLayer } from '../photo-picker/CropLayer';
+import { NotificationLayer } from '../push';
 import { BaseLayers } from './BaseLayers';
 import { navigationCore } from './kit';
 import { LayerSizeContext, animationsEnabled, layerStyles, useNativeDriver, type LayerSize } from './layout';
@@ -50,7 +53,8 @@ function OverlayView({ overlay, options, touchable }: { overlay: ScreenNode; opt
 
 /**
  * The one view the app entry mounts: the root layout, the modals above it, the overlays above
- * everything and the drawn dialogs on top. Each mount launches the app.
+ * everything, then the interstitial advert, the drawn dialogs and the in-app notifications on
+ * top. Each mount launches the app.
  */
 export function NavigationRoot() {
   const state = useSyncExternalStore(navigationCore.subscribe, navigationCore.getState);
@@ -95,7 +99,10 @@ export function NavigationRoot() {
             touchable={index === topOverlay && dialog === null}
           />
         ))}
+        <AdvertLayer />
         <DialogLayer />
+        <CropLayer />
+        <NotificationLayer />
       </View>
     </LayerSizeContext.Provider>
   );

@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Navigation } from '../../platform/navigation';
+import type { PassProps, ScreenProps } from '../../platform/navigation/types';
+import { Colors } from '../../core/Colors';
+import { Common } from '../../core/Common';
+import { AlertBanner } from '../../core/controls/AlertBanner';
+import { CommonButton } from '../../core/controls/CommonButton';
+import { CommonInput } from '../../core/controls/CommonInput';
+import { Loader } from '../../core/controls/Loader';
+import { vh, vw } from '../../core/controls/windowUnits';
+import type { AlertBannerLike, AlertType } from '../../core/handleApiError';
+import { Images } from '../../core/Images';
+import { handleNavigation } from '../../core/NavigationHandlers';
+import { handleNavigationOverlay, navigationDismissModal } from '../../core/navigationFunctions';
+import { Screens } from '../../core/Screens';
+import type { AppDispatch, RootState } from '../../core/state/StateStore';
+import { Strings } from '../../core/Strings';
+import { otpVerification, resendOtp, type CodeOrigin } from './accountCodeActions';
+
+export type AccountCodeProps = ScreenProps & {
+  isCommingFrom?: CodeOrigin | string;
+  /** The address the user typed at sign-in, for a resend when the sign-in answer carried none. */
+  email?: string;
+};
+
+const CODE_LENGTH = 4;
+
+/** The texts of the pop-up that greets a verified account. */
+export const verifiedPopUpTexts = Object.freeze({
+  headingText: 'Verification successful',
+  subTextContent: 'Your details have been verified successfully. Welcome to GlintMark app.',
+  buttontext: "Let's Go",
+});
+
+const portrait = { orientation: ['portrait'] } as const;
+const ignore = () => undefined;
+
+/** Shows the code screen as a modal: a new stack holding only it, the top bar hidden. */
+export function showAccountCodeModal(screenId: string, origin: CodeOrigin, extra: PassProps = {}): Promise<string> {
+  return Navigation.showModal({
+    stack: {
+      children: [{ component: { name: screenId, passProps: { ...extra, isCommingFrom: origin } } }],
+      options: { topBar: { visible: false, drawBehind: true }, layout: portrait },
+    },
+  });
+}
+
+/**
+ * The 4-digit code screen, always a modal. A right code signs the user in and shows the success
+ * pop-up, whose button leaves for the five tabs. It reports nothing to the screen report.
+ */
+export function AccountCodeScreen({ componentId, isCommingFrom = '', email = '' }: AccountCodeProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const isLoading = useSelector((state: RootState) => state.signupReducer.isLoading);
+  const [otpValue, setOtpValue] = useState('');
+  const bannerRef = useRef<AlertBanner>(null);
+  const banner = useMemo<AlertBannerLike>(
+    () => ({ alertWithType: (type: AlertType, text: string) => bannerRef.current?.alertWithType(type, text) }),
+    [],
+  );
+  /** Set once the code was accepted: the user is signed in, and leaving means the tabs. */
+  const verified = useRef(false);
+
+  const close = useCallback(() => navigationDismissModal(componentId), [componentId]);
+  const enterApp = useCallback(() => {
+    navigationDismissModal(componentId);
+    handleNavigation().catch(ignore);
+  }, [componentId]);
+
+  useEffect(() => {
+    if (Common.isIos) {
+      return undefined;
+    }
+    // The press ends here: passed on, the app-wide listener would act on the report of the
+    // screen beneath and pop it, or ask to leave the app, as well.
+    const subscription = Navigation.backButton.addListener(() => {
+      if (verified.current) {
+        enterApp();
+      } else {
+        close();
+      }
+      return true;
+    });
+    return () => subscription.remove();
+  }, [close, enterApp]);
+
+  const showPopUp = useCallback(() => {
+    verified.current = true;
+    handleNavigationOverlay(Screens.COMMON_POP_UP.screen, { ...verifiedPopUpTexts, callbackAction: enterApp });
+  }, [enterApp]);
+
+  const onSubmitAction = () => {
+    Keyboard.dismiss();
+    if (otpValue.length === CODE_LENGTH) {
+      dispatch(otpVerification(otpValue, banner, showPopUp, isCommingFrom));
+    } else {
+      banner.alertWithType(Strings.error, Strings.otpIsLess);
+    }
+  };
+
+  const onResend = () => {
+    setOtpValue('');
+    dispatch(resendOtp(banner, isCommingFrom, email));
+  };
+
+  return (
+    <View testID={`screen-${Screens.OTP_SCREEN.screen}`} style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TouchableOpacity
+          testID="otpClose"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+          onPress={close}
+          style={styles.close}
+        >
+          <Image source={Images.BACK} style={styles.closeIcon} resizeMode="contain" />
+        </TouchableOpacity>
+        <Image source={Images.ORANGE_LOGO} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.heading}>Verification</Text>
+        <Text style={styles.message}>{Strings.otpSentMessage}</Text>
+        <CommonInput
+          testID="otpInput"
+          plaholderText={Strings.otpField}
+          value={otpValue}
+          onChangeText={setOtpValue}
+          keyboardType="number-pad"
+          maxLength={CODE_LENGTH}
+          returnKeyType="done"
+          onSubmitEditing={onSubmitAction}
+          containerStyle={styles.field}
+        />
+        <CommonButton
+          testID="otpSubmit"
+          text={Strings.submit}
+          handlePress={onSubmitAction}
+          constainerStyle={styles.submit}
+        />
+        <Text style={styles.resendLine}>
+          {Strings.otpResend}
+          <Text testID="otpResend" accessibilityRole="button" onPress={onResend} style={styles.resend}>
+            {Strings.resendTextButton}
+          </Text>
+        </Text>
+      </ScrollView>
+      {isLoading ? <Loader /> : null}
+      <AlertBanner ref={bannerRef} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1, paddingHorizontal: vw(8), paddingTop: vh(2), paddingBottom: vh(4) },
+  close: { alignSelf: 'flex-start', marginLeft: -vw(2), padding: vw(2) },
+  closeIcon: { width: vw(6), height: vw(6), tintColor: Colors.black },
+  logo: { alignSelf: 'center', width: vw(24), height: vw(24), marginTop: vh(3) },
+  heading: {
+    marginTop: vh(3),
+    textAlign: 'center',
+    color: Colors.appHeading,
+    fontFamily: Common.SFUID_BOLD,
+    fontWeight: '700',
+    fontSize: vw(7),
+  },
+  message: {
+    marginTop: vh(1.5),
+    marginHorizontal: vw(4),
+    textAlign: 'center',
+    color: Colors.textColorGreyish,
+    fontFamily: Common.fontFamily,
+    fontSize: vw(3.9),
+    lineHeight: vw(5.8),
+  },
+  field: { marginTop: vh(5) },
+  submit: { marginTop: vh(4) },
+  resendLine: {
+    marginTop: vh(3),
+    textAlign: 'center',
+    color: Colors.textColorGreyish,
+    fontFamily: Common.fontFamily,
+    fontSize: vw(3.8),
+  },
+  resend: { color: Colors.appTheme, fontFamily: Common.SFUID_SEMIBOLD, fontWeight: '600' },
+});

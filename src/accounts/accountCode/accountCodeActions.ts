@@ -1,0 +1,129 @@
+import { ActionName } from '../../core/ActionName';
+import { Common, status_code } from '../../core/Common';
+import { DeviceStorage } from '../../core/DeviceStorage';
+import { handleApiError, type AlertBannerLike } from '../../core/handleApiError';
+import { patchApiCall } from '../../core/rest/ApiClient';
+import { bodyStatusCode } from '../../core/rest/apiTypes';
+import { EndPoint } from '../../core/rest/EndPoint';
+import { setAuthToken } from '../../core/rest/httpClient';
+import { isRecord } from '../../core/state/models';
+import type { AppThunk, RootState } from '../../core/state/StateStore';
+import { Strings } from '../../core/Strings';
+import { deviceData } from '../signIn/signInActions';
+
+/*
+ * The account code: the 4-digit code mailed to a new or not yet verified account, checked by the
+ * back end, which then signs the user in; and the resend of that code. Both share the sign-up
+ * slice's busy flag. The code and the session token are never logged.
+ */
+
+/** Who opened the code screen: sign-up, an e-mail sign-in or a social sign-in answered 201. */
+export type CodeOrigin = 'SIGN_UP' | 'LOGIN' | 'CREATEACCOUNT';
+
+/** The type of code the resend asks for. */
+const VERIFY_EMAIL = 'VERIFY_EMAIL';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The account being verified: the one sign-up created, or the one a sign-in found unverified.
+ * The resend goes to the same account's address, so that the mailed code belongs to the id that
+ * is checked; a sign-in answer without an address falls back on the one the user typed.
+ */
+export function codeAccount(state: RootState, origin: string, typedEmail = ''): { id: string; email: string } {
+  if (origin === 'SIGN_UP') {
+    return { id: text(state.signupReducer._id), email: text(state.signupReducer.email) };
+  }
+  const login = state.loginReducer;
+  return { id: text(login._id), email: text(login.email) || typedEmail };
+}
+
+/**
+ * Checks the typed code. On success the user is signed in, in this order: the trimmed token on
+ * the HTTP client, the record marked signed in, the user id kept for the run, the record stored,
+ * the busy flag lowered, the record loaded, then `onVerified` (the success pop-up).
+ */
+export function otpVerification(
+  code: string,
+  banner: AlertBannerLike | null,
+  onVerified: () => void,
+  isCommingFrom: CodeOrigin | string,
+): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    if (!state.globalReducer.isConnected) {
+      banner?.alertWithType(Strings.error, Strings.networkStatus);
+      return;
+    }
+    const { id } = codeAccount(state, isCommingFrom);
+    if (id === '') {
+      // No account to verify: "users//verify" could only fail, and say less than this.
+      banner?.alertWithType(Strings.error, Strings.someWrong);
+      return;
+    }
+    dispatch({ type: ActionName.DO_SIGNUP });
+
+    patchApiCall(
+      `${EndPoint.otpVerification}${id}${EndPoint.otpVerification2}`,
+      { otp: code, deviceData: deviceData() },
+      (answer) => {
+        const { data } = answer;
+        const result = isRecord(data) ? data.result : undefined;
+        // A success that carries no account would report a sign-in that did not happen.
+        if (bodyStatusCode(data) !== status_code.success || !isRecord(result) || text(result._id) === '') {
+          handleApiError(answer, banner, dispatch);
+          dispatch({ type: ActionName.SIGNUP_ERROR });
+          return;
+        }
+        setAuthToken(result.authtoken);
+        const user: Record<string, unknown> = { ...result, isLogin: true };
+        Common.currentUserID = text(user._id);
+        DeviceStorage.userDataSet(user);
+        dispatch({ type: ActionName.SIGNUP_SUCCESS });
+        dispatch({ type: ActionName.LOAD_INITIAL_DATA, payload: user });
+        onVerified();
+      },
+      (failure) => {
+        handleApiError(failure, banner, dispatch);
+        dispatch({ type: ActionName.SIGNUP_ERROR });
+      },
+    );
+  };
+}
+
+/** Asks the back end to mail the code again, to the address of the account being verified. */
+export function resendOtp(
+  banner: AlertBannerLike | null,
+  isCommingFrom: CodeOrigin | string,
+  typedEmail = '',
+): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState();
+    if (!state.globalReducer.isConnected) {
+      banner?.alertWithType(Strings.error, Strings.networkStatus);
+      return;
+    }
+    const { email } = codeAccount(state, isCommingFrom, typedEmail);
+    dispatch({ type: ActionName.DO_SIGNUP });
+
+    const refused = (failure: unknown) => {
+      handleApiError(failure, banner, dispatch);
+      dispatch({ type: ActionName.SIGNUP_ERROR });
+    };
+    patchApiCall(
+      EndPoint.resendOtp,
+      { email, type: VERIFY_EMAIL },
+      (answer) => {
+        if (bodyStatusCode(answer.data) !== status_code.success) {
+          refused(answer);
+          return;
+        }
+        dispatch({ type: ActionName.SIGNUP_SUCCESS, payload: {} });
+        banner?.alertWithType(Strings.info, Strings.otpSent);
+      },
+      refused,
+    );
+  };
+}

@@ -1,0 +1,249 @@
+import type * as ReactModule from 'react';
+import type * as TestingLibrary from '@testing-library/react-native';
+import type * as AsyncStorageModule from '@react-native-async-storage/async-storage';
+import { createDevServer, type DevServer } from '../../dev-server/src/server';
+import type { Mail } from '../../dev-server/src/state';
+import type * as ActionNameModule from '../core/ActionName';
+import type * as CommonModule from '../core/Common';
+import type * as RegisterModule from '../core/registerScreens';
+import type * as HttpModule from '../core/rest/httpClient';
+import type * as StateStoreModule from '../core/state/StateStore';
+import type * as NavigationModule from '../platform/navigation';
+import type { Layout } from '../platform/navigation/types';
+
+/*
+ * Test support of the account screens: the development back end on a free loopback port, and
+ * the app's modules loaded afresh so that their REST client points at it (the client reads the
+ * service address when it loads). Everything that renders comes from the same fresh load, React
+ * and the testing library included, and draws in the real navigation kit. Timers are fake; the
+ * back end answers in real time.
+ */
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the address is set */
+
+export type AppStore = StateStoreModule.AppStore;
+
+export type BackEnd = {
+  server: DevServer;
+  /** The REST calls answered so far, as the back end logs them: "PATCH /api/v2/logout 200". */
+  calls: string[];
+  /** Empties the back end to its seed, its faults and the call log included. */
+  reset: () => Promise<void>;
+  outbox: () => Promise<Mail[]>;
+  /** Adds a fault of the back end's control API (see dev-server/README.md). */
+  fault: (fault: Record<string, unknown>) => Promise<void>;
+  /** The faults still armed, with their remaining uses. */
+  faults: () => Promise<{ path: string; remaining: number }[]>;
+};
+
+export async function startBackEnd(): Promise<BackEnd> {
+  const calls: string[] = [];
+  const server = await createDevServer({ port: 0, log: (line) => calls.push(line) });
+  const control = (path: string, method = 'GET', body?: unknown) =>
+    fetch(`${server.url}/__dev/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  return {
+    server,
+    calls,
+    reset: async () => {
+      await control('reset', 'POST');
+      calls.length = 0;
+    },
+    outbox: async () => (await (await control('outbox')).json()) as Mail[],
+    fault: async (fault) => {
+      const answer = await control('faults', 'POST', fault);
+      if (answer.status !== 201) {
+        throw new Error(`the fault was refused: ${await answer.text()}`);
+      }
+    },
+    faults: async () => (await (await control('faults')).json()) as { path: string; remaining: number }[],
+  };
+}
+
+/** Storage for the store's persisted searches, for tests that do not look at them. */
+export const memoryStorage = {
+  getItem: async () => null,
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};
+
+type SearchStorage = NonNullable<Parameters<(typeof StateStoreModule)['createStateStore']>[0]>['storage'];
+
+export type AppModules = {
+  React: typeof ReactModule;
+  testing: typeof TestingLibrary;
+  Navigation: (typeof NavigationModule)['Navigation'];
+  ActionName: (typeof ActionNameModule)['ActionName'];
+  Common: (typeof CommonModule)['Common'];
+  http: typeof HttpModule;
+  storage: (typeof AsyncStorageModule)['default'];
+  /** A store of the fresh load, its persisted searches kept in the given storage. */
+  createStore: (storage?: SearchStorage) => AppStore;
+  /**
+   * Draws the app's navigation with every registered screen bound to the store, on a fresh kit.
+   * The fake timers must be on: the kit's appear events and the screens' reports run on them.
+   */
+  renderApp: (store: AppStore) => void;
+  /** A fresh drawing (`renderApp`) with the given root set, and half a second for it to settle. */
+  start: (store: AppStore, root: Layout) => Promise<void>;
+  /** Runs a kit operation and lets the drawing and the appear events of the next second happen. */
+  kit: <T>(operation: () => Promise<T>) => Promise<T>;
+  /** Lets `ms` of fake time pass at once, with the drawing that follows. */
+  advance: (ms: number) => Promise<void>;
+  /** Lets `ms` of fake time pass, awaiting what each timer starts, with the drawing that follows. */
+  wait: (ms: number) => Promise<void>;
+  /**
+   * Lets the event loop run until the condition holds (an answer has come), at most 5 s; zero-delay
+   * timers started on the way run too. Wants fake timers that leave `hrtime` real.
+   */
+  until: (condition: () => boolean) => Promise<void>;
+  /**
+   * Waits in real time for the back end to have answered `count` calls in all and the app to take
+   * them in (`settle` ms), then lets `then` ms of fake time pass (the banners, the pop-ups).
+   */
+  answered: (count: number, timing?: { settle?: number; then?: number }) => Promise<void>;
+  cleanup: () => void;
+};
+
+/**
+ * The app's modules, loaded afresh against the given back end (or, for tests that send nothing,
+ * any address at all).
+ */
+export function loadApp(target: BackEnd | string): AppModules {
+  process.env.GLINTMARK_SERVICE_ADDRESS = typeof target === 'string' ? target : target.server.url;
+  jest.resetModules();
+  const React = require('react') as typeof ReactModule;
+  const testing = require('@testing-library/react-native/pure') as typeof TestingLibrary;
+  const loaded = require('@react-native-async-storage/async-storage') as typeof AsyncStorageModule & {
+    default?: (typeof AsyncStorageModule)['default'];
+  };
+  const { Navigation, NavigationRoot, resetNavigationForTests } =
+    require('../platform/navigation') as typeof NavigationModule;
+  const { createStateStore } = require('../core/state/StateStore') as typeof StateStoreModule;
+  const { registerScreens } = require('../core/registerScreens') as typeof RegisterModule;
+
+  const advance = async (ms: number) => {
+    await testing.act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  };
+  const wait = async (ms: number) => {
+    await testing.act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  };
+  const renderApp = (store: AppStore) => {
+    resetNavigationForTests();
+    registerScreens(store);
+    testing.render(React.createElement(NavigationRoot));
+  };
+
+  return {
+    React,
+    testing,
+    Navigation,
+    ActionName: (require('../core/ActionName') as typeof ActionNameModule).ActionName,
+    Common: (require('../core/Common') as typeof CommonModule).Common,
+    http: require('../core/rest/httpClient') as typeof HttpModule,
+    storage: loaded.default ?? (loaded as unknown as (typeof AsyncStorageModule)['default']),
+    createStore: (storage = memoryStorage) => createStateStore({ storage }),
+    renderApp,
+    start: async (store, root) => {
+      testing.cleanup();
+      renderApp(store);
+      await testing.act(async () => {
+        await Navigation.setRoot({ root });
+      });
+      await wait(500);
+    },
+    kit: async <T>(operation: () => Promise<T>) => {
+      let result: T | undefined;
+      await testing.act(async () => {
+        result = await operation();
+      });
+      await advance(1000);
+      return result as T;
+    },
+    advance,
+    wait,
+    until: async (condition) => {
+      // The clock that these fake timers leave alone.
+      const deadline = process.hrtime.bigint() + 5_000_000_000n;
+      while (!condition() && process.hrtime.bigint() < deadline) {
+        await testing.act(async () => {
+          await new Promise((resolve) => setImmediate(resolve));
+          // What the answer started at once (a banner's zero-delay show) happens too.
+          jest.advanceTimersByTime(0);
+        });
+      }
+      await wait(0);
+    },
+    answered: async (count, { settle = 40, then = 0 } = {}) => {
+      if (typeof target === 'string') {
+        throw new Error('the app was loaded without a back end to count the answers of');
+      }
+      await testing.act(async () => {
+        await until(() => target.calls.length >= count);
+        await realDelay(settle);
+      });
+      if (then > 0) {
+        await advance(then);
+      }
+    },
+    cleanup: () => testing.cleanup(),
+  };
+}
+
+export const stackOf = (name: string, id?: string): Layout => ({
+  stack: { children: [{ component: id === undefined ? { name } : { id, name } }] },
+});
+
+/** Fake timers that leave the event loop's own steps and the process clock real (see `until`). */
+export function useFakeTimersWithRealIo(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+}
+
+let carriedClock = 0;
+
+/**
+ * Fake timers whose clock goes on from where the previous test's stopped. Each install would
+ * start it at 0 again, and the app's leading-edge debouncers (the pop-up's among them), loaded
+ * once per file, would then take a call in the next test for a double tap and drop it. The back
+ * end answers in real time all the same.
+ */
+export function useFakeAppTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.advanceTimersByTime(carriedClock);
+}
+
+export function useRealAppTimers(): void {
+  carriedClock = performance.now() + 1000;
+  jest.useRealTimers();
+}
+
+// Taken before any test fakes the timers: waiting for the back end needs real time.
+const realSetTimeout = globalThis.setTimeout;
+
+export function realDelay(ms: number): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
+/** Waits in real time until the condition holds; fails after `ms`. */
+export async function until(condition: () => boolean, ms = 5000): Promise<void> {
+  // Counted in steps, since fake timers stop the clocks too.
+  for (let waited = 0; !condition(); waited += 5) {
+    if (waited > ms) {
+      throw new Error('the condition did not come true in time');
+    }
+    await realDelay(5);
+  }
+}
+
+/** Waits for a recorded list to reach its expected length, and a little longer for anything after. */
+export async function settled(entries: string[], length: number): Promise<void> {
+  await until(() => entries.length >= length);
+  await realDelay(30);
+}

@@ -1,0 +1,123 @@
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Colors } from '../../core/Colors';
+import { AlertBanner } from '../../core/controls/AlertBanner';
+import { AppHeader } from '../../core/controls/AppHeader';
+import { CommonButton } from '../../core/controls/CommonButton';
+import { Loader } from '../../core/controls/Loader';
+import { PasswordInput } from '../../core/controls/PasswordInput';
+import { vh, vw } from '../../core/controls/windowUnits';
+import { navigationDismissOverlay } from '../../core/navigationFunctions';
+import { Screens } from '../../core/Screens';
+import type { AppDispatch, RootState } from '../../core/state/StateStore';
+import { Strings } from '../../core/Strings';
+import type { ScreenProps } from '../../platform/navigation/types';
+import { withoutWhiteSpace } from '../validators';
+import { changePassword, passwordChangeProblem } from './changePasswordActions';
+import { useSettingsPopUp } from './popUpLifecycle';
+
+/** "Update" while it is disabled: the theme orange, faded. */
+const DISABLED_BUTTON = 'rgba(255,152,3,0.45)';
+
+export const ChangePasswordTexts = {
+  title: 'Change Password',
+  oldPassword: 'Old Password',
+  newPassword: 'New Password',
+} as const;
+
+/**
+ * The password change, a pop-up over the whole window: the old and the new password, checked
+ * here in a fixed order, then sent by `changePassword`. Nothing typed outlives the pop-up.
+ */
+export function ChangePasswordScreen({ componentId }: ScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const isLoading = useSelector((state: RootState) => state.profileReducer.isLoading === true);
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [passwordVisibility, setPasswordVisibility] = useState(true);
+  const [ConfirmPasswordVisibility, setConfirmPasswordVisibility] = useState(true);
+  const banner = useRef<AlertBanner>(null);
+  const newPasswordField = useRef<TextInput>(null);
+
+  useSettingsPopUp(componentId);
+
+  const close = () => navigationDismissOverlay(componentId);
+  const buttonDisable = password === '' || confirmPassword === '';
+
+  const update = () => {
+    const problem = passwordChangeProblem(password, confirmPassword);
+    if (problem !== null) {
+      banner.current?.alertWithType(Strings.error, problem);
+      return;
+    }
+    dispatch(changePassword({ oldPassword: password, newPassword: confirmPassword }, banner.current, close));
+  };
+
+  return (
+    <View testID={`screen-${Screens.CHANGE_PASSWORD.screen}`} style={styles.root}>
+      <AppHeader
+        headerTitle={ChangePasswordTexts.title}
+        renderLeftButton
+        isBackArrow
+        onLeftPress={close}
+        renderRightButton={false}
+      />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+          showsVerticalScrollIndicator={false}
+        >
+          <PasswordInput
+            testID="oldPassword"
+            plaholderText={ChangePasswordTexts.oldPassword}
+            value={password}
+            onChangeText={(typed) => setPassword(withoutWhiteSpace(typed))}
+            keyboardType="default"
+            returnKeyType="go"
+            maxLength={30}
+            secureTextEntry={passwordVisibility}
+            hasToogle
+            togglePasswordVisibility={() => setPasswordVisibility((hidden) => !hidden)}
+            onSubmitEditing={() => newPasswordField.current?.focus()}
+          />
+          <PasswordInput
+            ref={newPasswordField}
+            testID="newPassword"
+            plaholderText={ChangePasswordTexts.newPassword}
+            value={confirmPassword}
+            onChangeText={(typed) => setConfirmPassword(withoutWhiteSpace(typed))}
+            keyboardType="default"
+            returnKeyType="go"
+            maxLength={30}
+            secureTextEntry={ConfirmPasswordVisibility}
+            hasToogle
+            togglePasswordVisibility={() => setConfirmPasswordVisibility((hidden) => !hidden)}
+            onSubmitEditing={update}
+          />
+          <CommonButton
+            testID="changePasswordUpdate"
+            text={Strings.update}
+            disable={buttonDisable}
+            handlePress={update}
+            constainerStyle={[styles.button, buttonDisable ? styles.buttonDisabled : styles.buttonEnabled]}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <AlertBanner ref={banner} />
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: vw(6), paddingTop: vh(4), gap: vh(2.2) },
+  button: { marginTop: vh(2), height: 50, borderRadius: 12 },
+  buttonDisabled: { backgroundColor: DISABLED_BUTTON, elevation: 0, shadowOpacity: 0 },
+  buttonEnabled: { backgroundColor: Colors.appTheme, elevation: 5 },
+});

@@ -1,0 +1,358 @@
+import {
+  realDelay,
+  startBackEnd,
+  until,
+  useFakeAppTimers,
+  useRealAppTimers,
+  type AppStore,
+  type BackEnd,
+} from '../accountsTestSupport';
+import {
+  AVA,
+  BEN,
+  loadSettingsApp,
+  savedSearches,
+  searchStorage,
+  signIn,
+  timeline,
+  type SettingsApp,
+  type Timeline,
+} from './settingsTestSupport';
+
+/*
+ * The account actions against the development back end, over the wire: what each outcome of a
+ * request leaves in the store, in device storage and at the back end.
+ */
+
+const POP_UP = 'ConfirmPopUp7';
+const recent = [{ _id: 'aa0000000000000000000003', username: 'chloe.lind' }];
+
+let backEnd: BackEnd;
+let app: SettingsApp;
+let store: AppStore;
+let line: Timeline;
+
+beforeAll(async () => {
+  backEnd = await startBackEnd();
+  app = loadSettingsApp(backEnd);
+});
+
+afterAll(() => backEnd.server.close());
+
+beforeEach(async () => {
+  await backEnd.reset();
+  await app.storage.clear();
+  store = app.createStore(searchStorage());
+  line = timeline(store);
+  jest.spyOn(app.Navigation, 'dismissOverlay').mockImplementation(async (id) => {
+    line.entries.push(`dismiss ${id}`);
+    return id;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const offline = () => store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
+const stored = async (key: string) => app.storage.getItem(key);
+const storedRecord = async () => JSON.parse((await stored('userData')) ?? 'null') as Record<string, unknown> | null;
+
+type SessionEnd = 'logOut' | 'deactivateAccount';
+
+const paths: Record<SessionEnd, string> = { logOut: '/logout', deactivateAccount: '/users/deactivate' };
+
+/** A signed-in user with searches, a push token and a tutorial mark that a sign-out must keep. */
+async function signedInWithThingsToKeep() {
+  const session = await signIn(app, store, backEnd, AVA);
+  store.dispatch({
+    type: app.ActionName.DO_SEARCHING,
+    payload: { searchData: [{ _id: 'p1' }], recentSearchData: recent },
+  });
+  store.dispatch({ type: app.ActionName.GET_HOME_DATA, payload: { voteCounter: 7 } });
+  store.dispatch({ type: app.ActionName.UPDATE_MAIN_SCREEN, payload: { mainScreen: 'popupScreen' } });
+  app.Common.deviceToken = 'push-token-1';
+  await app.storage.multiSet([
+    ['fcmToken', 'push-token-1'],
+    ['isReadTutorial', 'true'],
+    ['isReadInfo', 'true'],
+    ['appUpdateTime', '2025-03-01T10:30:00Z'],
+    ['root', savedSearches(recent)],
+  ]);
+  return session;
+}
+
+async function end(action: SessionEnd): Promise<void> {
+  const signedOut = line.note('signed out');
+  await line.dispatch(app.actions[action](line.banner, signedOut, POP_UP));
+  // The storage removal is started, not awaited, by the action.
+  await realDelay(20);
+}
+
+describe.each<SessionEnd>(['logOut', 'deactivateAccount'])('%s', (action) => {
+  it('answered 200: resets the store but for connectivity, the report and the searches, removes only "userData", then leaves', async () => {
+    const { authtoken } = await signedInWithThingsToKeep();
+    const before = store.getState();
+    await end(action);
+
+    expect(line.entries).toEqual(['do_logout', 'user_logout', 'do_logout_success', `dismiss ${POP_UP}`, 'signed out']);
+    const after = store.getState();
+    expect(after.globalReducer).toBe(before.globalReducer);
+    expect(after.searchReducer.recentSearchData).toEqual(recent);
+    expect(after.searchReducer.searchData).toEqual([{ _id: 'p1' }]);
+    expect(after.userDataReducer).toMatchObject({ _id: '', authtoken: '', isLogin: false });
+    expect(after.homeReducer.voteCounter).not.toBe(7);
+    expect(after.settingReducer.isLoading).toBe(false);
+
+    expect([await stored('userData'), await stored('secure.authtoken')]).toEqual([null, null]);
+    expect(await app.storage.multiGet(['fcmToken', 'isReadTutorial', 'isReadInfo', 'appUpdateTime', 'root'])).toEqual([
+      ['fcmToken', 'push-token-1'],
+      ['isReadTutorial', 'true'],
+      ['isReadInfo', 'true'],
+      ['appUpdateTime', '2025-03-01T10:30:00Z'],
+      ['root', savedSearches(recent)],
+    ]);
+    // The run's values stay until the next sign-in replaces them.
+    expect(app.http.authToken()).toBe(authtoken);
+    expect([app.Common.currentUserID, app.Common.deviceToken]).toEqual([AVA._id, 'push-token-1']);
+    // Either way the session is over at the back end.
+    expect(backEnd.server.state.userForToken(authtoken)).toBeUndefined();
+  });
+
+  type Outcome = {
+    name: string;
+    fault?: Record<string, unknown>;
+    isOffline?: boolean;
+    entries: string[];
+    busy: boolean;
+  };
+  const outcomes: Outcome[] = [
+    { name: 'answered with body status 411', fault: { statusCode: 411 }, entries: ['do_logout'], busy: true },
+    {
+      name: 'answered outside 2xx',
+      fault: { httpStatus: 500 },
+      entries: ['do_logout', `dismiss ${POP_UP}`, 'error: An error occurred, please try again', 'do_logout_error'],
+      busy: false,
+    },
+    {
+      name: 'left without an answer',
+      fault: { noAnswer: true },
+      entries: ['do_logout', `dismiss ${POP_UP}`, 'error: An error occurred, please try again', 'do_logout_error'],
+      busy: false,
+    },
+    { name: 'offline', isOffline: true, entries: ['error: Please check your internet connection'], busy: false },
+  ];
+
+  it.each(outcomes)(
+    '$name: keeps the user signed in, here and at the back end',
+    async ({ fault, isOffline, entries, busy }) => {
+      const { authtoken } = await signedInWithThingsToKeep();
+      if (fault) {
+        await backEnd.fault({ path: paths[action], ...fault });
+      }
+      if (isOffline) {
+        offline();
+      }
+      await end(action);
+
+      expect(line.entries).toEqual(entries);
+      expect(store.getState().settingReducer.isLoading).toBe(busy);
+      expect(store.getState().userDataReducer).toMatchObject({ _id: AVA._id, isLogin: true });
+      expect(await storedRecord()).toMatchObject({ _id: AVA._id, isLogin: true });
+      expect(await stored('secure.authtoken')).toBe(authtoken);
+      expect(backEnd.server.state.userForToken(authtoken)?._id).toBe(AVA._id);
+      if (isOffline) {
+        expect(backEnd.calls).toEqual([]);
+      }
+    },
+  );
+});
+
+describe('what the back end is told', () => {
+  it('a sign-out names the signed-in record’s session as `authToken`, and that one ends too', async () => {
+    await signIn(app, store, backEnd, AVA);
+    // The record holds another session of the same account than the client's header.
+    const { authtoken: header } = await signIn(app, store, backEnd, AVA);
+    const named = backEnd.server.state.createSession(AVA._id);
+    store.dispatch({ type: app.ActionName.LOAD_INITIAL_DATA, payload: { authtoken: named } });
+    await end('logOut');
+    expect(backEnd.server.state.userForToken(header)).toBeUndefined();
+    expect(backEnd.server.state.userForToken(named)).toBeUndefined();
+  });
+
+  it('a deactivation marks the account', async () => {
+    await signIn(app, store, backEnd, BEN);
+    await end('deactivateAccount');
+    expect(backEnd.server.state.userById(BEN._id)).toMatchObject({ deactivated: true });
+  });
+});
+
+describe('toggleNotification', () => {
+  beforeEach(() => useFakeAppTimers());
+  afterEach(() => useRealAppTimers());
+
+  const finished = () => line.entries.includes('do_loading isSetting false');
+
+  async function fire(): Promise<void> {
+    jest.advanceTimersByTime(1);
+    await until(finished);
+    await realDelay(20);
+  }
+
+  it('raises the flag at once and sends the opposite value 1,000 ms later, offline or not', async () => {
+    await signIn(app, store, backEnd, AVA);
+    offline();
+    line.dispatch(app.actions.toggleNotification(line.banner));
+    expect(line.entries).toEqual(['do_loading isSetting true']);
+    expect(store.getState().globalLoaderReducer.isSettingLoading).toBe(true);
+
+    jest.advanceTimersByTime(999);
+    await realDelay(50);
+    expect(backEnd.calls).toEqual([]);
+    await fire();
+
+    expect(backEnd.calls).toEqual(['PATCH /api/v2/notifications/toggle 200']);
+    expect(backEnd.server.state.userById(AVA._id)?.notificationsEnabled).toBe(false);
+    expect(store.getState().globalLoaderReducer.isSettingLoading).toBe(false);
+  });
+
+  type Answer = {
+    name: string;
+    fault?: Record<string, unknown>;
+    entries: string[];
+    /** What the store and device storage hold afterwards. */
+    switched: boolean;
+  };
+  const answers: Answer[] = [
+    {
+      name: 'a body status 200 with the record',
+      entries: ['do_loading isSetting true', 'do_loading isSetting false', 'load_initial_data'],
+      switched: true,
+    },
+    {
+      name: 'a body status 200 without a record',
+      fault: { statusCode: 200 },
+      entries: ['do_loading isSetting true', 'do_loading isSetting false', 'load_initial_data'],
+      switched: true,
+    },
+    {
+      name: 'a body status 411',
+      fault: { statusCode: 411 },
+      entries: ['do_loading isSetting true', 'do_loading isSetting false'],
+      switched: false,
+    },
+    {
+      name: 'a failure',
+      fault: { httpStatus: 500 },
+      entries: [
+        'do_loading isSetting true',
+        'do_loading isSetting false',
+        'error: An error occurred, please try again',
+      ],
+      switched: false,
+    },
+  ];
+
+  it.each(answers)('answered by $name', async ({ fault, entries, switched }) => {
+    // Ben's notifications are off. The record in the store carries an older token than the
+    // client's header: the stored copy must get the header's.
+    const { authtoken } = await signIn(app, store, backEnd, BEN);
+    store.dispatch({ type: app.ActionName.LOAD_INITIAL_DATA, payload: { authtoken: 'older-token', bio: 'local bio' } });
+    if (fault) {
+      await backEnd.fault({ path: '/notifications/toggle', ...fault });
+    }
+    line.dispatch(app.actions.toggleNotification(line.banner));
+    jest.advanceTimersByTime(999);
+    await fire();
+
+    expect(line.entries).toEqual(entries);
+    expect(store.getState().userDataReducer).toMatchObject({
+      notificationsEnabled: switched,
+      authtoken: 'older-token',
+    });
+    const record = await storedRecord();
+    expect(record).toMatchObject({ _id: BEN._id, isLogin: true, notificationsEnabled: switched });
+    expect(record).not.toHaveProperty('authtoken');
+    expect(await stored('secure.authtoken')).toBe(authtoken);
+    if (switched) {
+      // The back end's record when there was one, else the one in the store.
+      expect(record?.bio).toBe(fault ? 'local bio' : 'Street corners and rooftops.');
+    }
+  });
+});
+
+describe('helpFormAPI', () => {
+  const form = {
+    name: 'Ava Marsh',
+    title: 'Gallery',
+    description: 'It stops after 18 photos.',
+    email: 'ava@glintmark.test',
+  };
+
+  type Case = { name: string; fault?: Record<string, unknown>; isOffline?: boolean; entries: string[]; held: number };
+  const cases: Case[] = [
+    {
+      name: 'a body status 200 runs the callback',
+      entries: ['do_loading isHelpAndSupport true', 'do_loading isHelpAndSupport false', 'sent'],
+      held: 1,
+    },
+    {
+      name: 'a body status 411 only lowers the flag',
+      fault: { statusCode: 411 },
+      entries: ['do_loading isHelpAndSupport true', 'do_loading isHelpAndSupport false'],
+      held: 0,
+    },
+    {
+      name: 'a failure goes to the error policy',
+      fault: { httpStatus: 422, message: 'Support is closed today' },
+      entries: [
+        'do_loading isHelpAndSupport true',
+        'do_loading isHelpAndSupport false',
+        'error: Support is closed today',
+      ],
+      held: 0,
+    },
+    {
+      name: 'offline sends nothing',
+      isOffline: true,
+      entries: ['error: Please check your internet connection'],
+      held: 0,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ fault, isOffline, entries, held }) => {
+    await signIn(app, store, backEnd, AVA);
+    if (fault) {
+      await backEnd.fault({ path: '/support', ...fault });
+    }
+    if (isOffline) {
+      offline();
+    }
+    line.dispatch(app.actions.helpFormAPI(line.banner, form, line.note('sent')));
+    if (!isOffline) {
+      await until(() => line.entries.includes('do_loading isHelpAndSupport false'));
+    }
+    await realDelay(20);
+    expect(line.entries).toEqual(entries);
+    expect(backEnd.server.state.supportRequests).toHaveLength(held);
+    if (held > 0) {
+      expect(backEnd.server.state.supportRequests[0]).toMatchObject({ ...form, userId: AVA._id });
+    }
+  });
+});
+
+describe('clearSearchData', () => {
+  it('empties the recent searches offline, and a restart finds them empty', async () => {
+    const storage = searchStorage({ root: savedSearches(recent) });
+    const first = app.createStore(storage);
+    await until(() => first.getState().searchReducer.recentSearchData.length === 1);
+    first.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
+
+    first.dispatch(app.actions.clearSearchData());
+    expect(first.getState().searchReducer.recentSearchData).toEqual([]);
+    await until(() => JSON.parse(storage.values.get('root') ?? '{}').recentSearchData === '[]');
+
+    const restarted = app.createStore(storage);
+    await realDelay(50);
+    expect(restarted.getState().searchReducer.recentSearchData).toEqual([]);
+    expect(backEnd.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,190 @@
+import { ActionName } from '../../core/ActionName';
+import { status_code } from '../../core/Common';
+import { DeviceStorage, StorageKeys } from '../../core/DeviceStorage';
+import { handleApiError, type AlertBannerLike } from '../../core/handleApiError';
+import { navigationDismissOverlay } from '../../core/navigationFunctions';
+import { patchApiCall, postApiCall } from '../../core/rest/ApiClient';
+import { bodyStatusCode, type apiAnswer, type apiError } from '../../core/rest/apiTypes';
+import { EndPoint } from '../../core/rest/EndPoint';
+import { authToken } from '../../core/rest/httpClient';
+import { isRecord } from '../../core/state/models';
+import type { AppThunk } from '../../core/state/StateStore';
+import { Strings } from '../../core/Strings';
+
+/*
+ * The account actions of the Settings tab and its pop-ups: sign-out, deactivation, the
+ * notification switch, the help form and clearing the recent searches. Only a body statusCode
+ * of 200 counts as success. No line logged here carries a token or a password.
+ */
+
+/** How long the notification switch waits before it asks the back end. */
+export const NOTIFICATION_TOGGLE_DELAY_MS = 1000;
+
+/** What the help form sends, in this order. */
+export type HelpFormRecord = { name: string; title: string; description: string; email: string };
+
+type Banner = AlertBannerLike | null | undefined;
+
+function offline(isConnected: boolean, banner: Banner): boolean {
+  if (!isConnected) {
+    banner?.alertWithType(Strings.error, Strings.networkStatus);
+  }
+  return !isConnected;
+}
+
+function succeeded(answer: apiAnswer): boolean {
+  return bodyStatusCode(answer.data) === status_code.success;
+}
+
+type Request = (onAnswer: (answer: apiAnswer) => void, onFailure: (failure: apiError) => void) => void;
+
+/**
+ * Ends the session one way or another (sign-out or deactivation). On a body status 200: the
+ * store reset (every slice but connectivity, the screen report and the searches), the busy flag
+ * lowered, "userData" and its session token removed, the pop-up dismissed, then `onSignedOut`.
+ * The stored push token, the tutorial mark, the saved searches, the client's "authtoken" header
+ * and the ids of the run stay until the next sign-in replaces them. Any other body status
+ * changes nothing more. A failure dismisses the pop-up, then goes to the error policy.
+ *
+ * The promise settles when the request has ended (at once when offline), so that the pop-up
+ * can tell when another "Yes" may start one again.
+ */
+function endSession(
+  request: Request,
+  banner: Banner,
+  onSignedOut: () => void,
+  componentId: string,
+): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    if (offline(getState().globalReducer.isConnected, banner)) {
+      return Promise.resolve();
+    }
+    dispatch({ type: ActionName.DO_LOGOUT });
+    return new Promise<void>((settle) => {
+      request(
+        (answer) => {
+          settle();
+          if (!succeeded(answer)) {
+            return;
+          }
+          dispatch({ type: ActionName.USER_LOGOUT });
+          dispatch({ type: ActionName.DO_LOGOUT_SUCCESS });
+          void DeviceStorage.multiRemove([StorageKeys.userData]);
+          navigationDismissOverlay(componentId);
+          onSignedOut();
+        },
+        (failure) => {
+          settle();
+          navigationDismissOverlay(componentId);
+          handleApiError(failure, banner, dispatch);
+          dispatch({ type: ActionName.DO_LOGOUT_ERROR });
+        },
+      );
+    });
+  };
+}
+
+/** Signs out: PATCH "/logout" naming the signed-in record's session as `authToken`. */
+export function logOut(banner: Banner, onSignedOut: () => void, componentId: string): AppThunk<Promise<void>> {
+  return (dispatch, getState) =>
+    dispatch(
+      endSession(
+        (onAnswer, onFailure) =>
+          patchApiCall(EndPoint.logOut, { authToken: getState().userDataReducer.authtoken }, onAnswer, onFailure),
+        banner,
+        onSignedOut,
+        componentId,
+      ),
+    );
+}
+
+/** Deactivates the account, then signs out as `logOut` does. */
+export function deactivateAccount(
+  banner: Banner,
+  onSignedOut: () => void,
+  componentId: string,
+): AppThunk<Promise<void>> {
+  return endSession(
+    (onAnswer, onFailure) => patchApiCall(EndPoint.deactivate, {}, onAnswer, onFailure),
+    banner,
+    onSignedOut,
+    componentId,
+  );
+}
+
+function settingBusy(isLoading: boolean) {
+  return { type: ActionName.DO_LOADING, payload: { scope: 'isSetting', isLoading } };
+}
+
+/**
+ * Switches push notifications for the account to the opposite of the signed-in record's
+ * value at the tap. The busy flag goes up at once; the request leaves 1,000 ms later, without a
+ * connectivity check, even when the tab has gone meanwhile. On a body status 200 the new value
+ * is merged into the record, and the record is stored: the back end's, or the current one when
+ * the answer carried none, with the client's "authtoken" header, `isLogin` and the new value.
+ */
+export function toggleNotification(banner: Banner): AppThunk {
+  return (dispatch, getState) => {
+    const notificationsEnabled = !getState().userDataReducer.notificationsEnabled;
+    dispatch(settingBusy(true));
+    setTimeout(() => {
+      patchApiCall(
+        EndPoint.notificationToggle,
+        { notificationEnabled: notificationsEnabled },
+        (answer) => {
+          dispatch(settingBusy(false));
+          if (!succeeded(answer)) {
+            return;
+          }
+          dispatch({ type: ActionName.LOAD_INITIAL_DATA, payload: { notificationsEnabled } });
+          const result = isRecord(answer.data) ? answer.data.result : undefined;
+          // A record without its id would leave a stored user nobody can be signed in as.
+          const record =
+            isRecord(result) && typeof result._id === 'string' && result._id !== ''
+              ? result
+              : getState().userDataReducer;
+          DeviceStorage.userDataSet({ ...record, authtoken: authToken(), isLogin: true, notificationsEnabled });
+        },
+        (failure) => {
+          dispatch(settingBusy(false));
+          handleApiError(failure, banner, dispatch);
+        },
+      );
+    }, NOTIFICATION_TOGGLE_DELAY_MS);
+  };
+}
+
+function helpBusy(isLoading: boolean) {
+  return { type: ActionName.DO_LOADING, payload: { scope: 'isHelpAndSupport', isLoading } };
+}
+
+/** Sends the help form as it was built; `onSent` runs on a body status 200 only. */
+export function helpFormAPI(banner: Banner, form: HelpFormRecord, onSent: () => void): AppThunk {
+  return (dispatch, getState) => {
+    if (offline(getState().globalReducer.isConnected, banner)) {
+      return;
+    }
+    dispatch(helpBusy(true));
+    postApiCall(
+      EndPoint.HELP,
+      form,
+      (answer) => {
+        dispatch(helpBusy(false));
+        if (succeeded(answer)) {
+          onSent();
+        }
+      },
+      (failure) => {
+        dispatch(helpBusy(false));
+        handleApiError(failure, banner, dispatch);
+      },
+    );
+  };
+}
+
+/** Empties the recent searches, here and in their saved copy; works offline. */
+export function clearSearchData(): AppThunk {
+  return (dispatch) => {
+    dispatch({ type: ActionName.CLEAR_RECENT_DATA });
+  };
+}

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { Common } from '../../core/Common';
+import { navigationDismissOverlay } from '../../core/navigationFunctions';
+import { useScreenReport, type ReportRule } from '../../core/screenReport';
+import { Navigation } from '../../platform/navigation';
+
+/** After a pop-up of the Settings tab has closed, the tab is reported in front again this much later. */
+export const CLOSED_REPORT_MS = 150;
+
+/**
+ * What every pop-up of the Settings tab does while it lives: it reports "popupScreen" when it
+ * comes to the front and "homeScreen" (neither with an id) `closedReportMs` after it leaves;
+ * and, except on iOS, a back press dismisses it and goes on to the app-wide handling, which
+ * finds "popupScreen" and does nothing more.
+ */
+export function useSettingsPopUp(componentId: string, closedReportMs: number = CLOSED_REPORT_MS): void {
+  useScreenReport(componentId, popUpReport(closedReportMs));
+  useDismissOnBack(componentId);
+}
+
+export function popUpReport(closedReportMs: number): ReportRule {
+  return {
+    appear: { value: 'popupScreen', withId: false },
+    disappear: { value: 'homeScreen', withId: false, delay: closedReportMs },
+  };
+}
+
+/** Except on iOS: a back press dismisses the pop-up, without reporting the press handled. */
+export function useDismissOnBack(componentId: string, enabled = true): void {
+  useEffect(() => {
+    if (!enabled || Common.isIos) {
+      return undefined;
+    }
+    const subscription = Navigation.backButton.addListener(() => {
+      navigationDismissOverlay(componentId);
+      return false;
+    });
+    return () => subscription.remove();
+  }, [componentId, enabled]);
+}

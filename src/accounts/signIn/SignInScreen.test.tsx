@@ -1,0 +1,165 @@
+import {
+  loadApp,
+  stackOf,
+  startBackEnd,
+  useFakeTimersWithRealIo,
+  type AppModules,
+  type AppStore,
+  type BackEnd,
+} from '../accountsTestSupport';
+
+let backEnd: BackEnd;
+let app: AppModules;
+let store: AppStore;
+
+jest.setTimeout(30000);
+
+beforeAll(async () => {
+  backEnd = await startBackEnd();
+  app = loadApp(backEnd);
+});
+
+afterAll(() => backEnd.server.close());
+
+beforeEach(async () => {
+  await backEnd.reset();
+  useFakeTimersWithRealIo();
+  store = app.createStore();
+  await app.start(store, stackOf('Login'));
+});
+
+afterEach(() => {
+  app.cleanup();
+  jest.useRealTimers();
+});
+
+const screen = () => app.testing.screen;
+const press = (testID: string) => app.testing.fireEvent.press(screen().getByTestId(testID));
+const type = (testID: string, text: string) => app.testing.fireEvent.changeText(screen().getByTestId(testID), text);
+const value = (testID: string): unknown => screen().getByTestId(testID).props.value;
+const report = () => {
+  const { mainScreen, componentId } = store.getState().globalReducer;
+  return { mainScreen, componentId };
+};
+
+describe('the sign-in form', () => {
+  type Case = { name: string; email: string; password: string; message: string };
+  const cases: Case[] = [
+    { name: 'both fields empty', email: '', password: '', message: 'Your email address is...' },
+    {
+      name: 'an e-mail with a leading blank',
+      email: ' ava@glintmark.test',
+      password: '',
+      message: 'Enter valid email',
+    },
+    {
+      name: 'an e-mail with a trailing blank',
+      email: 'ava@glintmark.test ',
+      password: 'abcdef',
+      message: 'Enter valid email',
+    },
+    { name: 'no password', email: 'ava@glintmark.test', password: '', message: 'Your password is...' },
+    {
+      name: 'a password of 5 characters',
+      email: 'ava@glintmark.test',
+      password: 'abcde',
+      message: 'Password must contain at least 6 characters',
+    },
+  ];
+
+  it.each(cases)('with $name shows "$message" and sends nothing', async ({ email, password, message }) => {
+    type('signInEmail', email);
+    type('signInPassword', password);
+    press('signInSubmit');
+    await app.wait(0);
+    const banner = app.testing.within(screen().getByTestId('alertBanner'));
+    expect(banner.getByText(message)).toBeTruthy();
+    expect(store.getState().loginReducer.isLoading).toBe(false);
+  });
+
+  it('keeps the password without any of the blanks typed or pasted into it', () => {
+    type('signInPassword', ' ab cd\tef ');
+    expect(value('signInPassword')).toBe('abcdef');
+    type('signInEmail', ' Ava@glintmark.test ');
+    expect(value('signInEmail')).toBe(' Ava@glintmark.test ');
+  });
+
+  it('signs in with a password typed with blanks, and the five tabs replace the sign-in stack', async () => {
+    type('signInEmail', 'ava@glintmark.test');
+    type('signInPassword', 'ava- secret-1');
+    press('signInSubmit');
+    expect(screen().getByTestId('loader')).toBeTruthy();
+    await app.until(() => screen().queryByTestId('screen-Home') !== null);
+    expect(screen().queryByTestId('screen-Login')).toBeNull();
+    expect(store.getState().userDataReducer._id).toBe('aa0000000000000000000001');
+  });
+
+  it('offline, says so at once and shows no loader', async () => {
+    store.dispatch({ type: 'network_status', payload: false });
+    type('signInEmail', 'ava@glintmark.test');
+    type('signInPassword', 'ava-secret-1');
+    press('signInSubmit');
+    await app.wait(0);
+    expect(screen().getByText('Please check your internet connection')).toBeTruthy();
+    expect(screen().queryByTestId('loader')).toBeNull();
+  });
+
+  it('opens the code screen as a modal, with "LOGIN", for an account still to be verified', async () => {
+    const showModal = jest.spyOn(app.Navigation, 'showModal');
+    type('signInEmail', 'eli@glintmark.test');
+    type('signInPassword', 'eli-secret-5');
+    press('signInSubmit');
+    await app.until(() => showModal.mock.calls.length > 0);
+    expect(showModal.mock.calls[0][0]).toEqual({
+      stack: {
+        children: [
+          {
+            component: {
+              name: 'OneTimePassword',
+              passProps: { isCommingFrom: 'LOGIN' },
+              options: { topBar: { visible: false, drawBehind: true } },
+            },
+          },
+        ],
+      },
+    });
+    expect(screen().queryByTestId('loader')).toBeNull();
+    showModal.mockRestore();
+  });
+});
+
+describe('the sign-in screen in front and behind', () => {
+  it('reports itself in front at once, and "notHome" when covered', async () => {
+    const { componentId } = report();
+    expect(report().mainScreen).toBe('homeScreen');
+    expect(componentId).not.toBe('');
+
+    press('forgotPasswordLink');
+    await app.wait(0);
+    expect(report()).toEqual({ mainScreen: 'notHome', componentId });
+  });
+
+  it.each([
+    ['forgotPasswordLink', 'Forgot'],
+    ['signUpLink', 'Signup'],
+  ])('%s pushes "%s" with "LOGIN"; back again, the form is empty and the password hidden', async (link, id) => {
+    const push = jest.spyOn(app.Navigation, 'push');
+    type('signInEmail', 'ava@glintmark.test');
+    type('signInPassword', 'ava-secret-1');
+    press('signInPassword-toggle');
+    expect(screen().getByTestId('signInPassword').props.secureTextEntry).toBe(false);
+
+    press(link);
+    await app.wait(500);
+    expect(push.mock.calls[0][1].component).toMatchObject({ name: id, passProps: { isCommingFrom: 'LOGIN' } });
+    expect(screen().getByTestId(`screen-${id}`)).toBeTruthy();
+
+    await app.testing.act(async () => app.Navigation.backButton.runDefaultAction());
+    await app.wait(500);
+    expect(value('signInEmail')).toBe('');
+    expect(value('signInPassword')).toBe('');
+    expect(screen().getByTestId('signInPassword').props.secureTextEntry).toBe(true);
+    expect(report().mainScreen).toBe('homeScreen');
+    push.mockRestore();
+  });
+});

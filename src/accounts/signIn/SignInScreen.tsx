@@ -1,0 +1,253 @@
+import { useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type TextInput,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Colors } from '../../core/Colors';
+import { Common } from '../../core/Common';
+import { AlertBanner } from '../../core/controls/AlertBanner';
+import { CommonButton } from '../../core/controls/CommonButton';
+import { CommonInput } from '../../core/controls/CommonInput';
+import { Loader } from '../../core/controls/Loader';
+import { PasswordInput } from '../../core/controls/PasswordInput';
+import { vh, vw } from '../../core/controls/windowUnits';
+import type { AlertType } from '../../core/handleApiError';
+import { Images } from '../../core/Images';
+import { Screens } from '../../core/Screens';
+import { useScreenReport, type ReportRule } from '../../core/screenReport';
+import type { AppDispatch, RootState } from '../../core/state/StateStore';
+import { Strings } from '../../core/Strings';
+import { Navigation, useNavigationEvents } from '../../platform/navigation';
+import type { Options, ScreenProps } from '../../platform/navigation/types';
+import { FacebookLoginButton } from '../social/FacebookLoginButton';
+import { InstagramLoginButton } from '../social/InstagramLoginButton';
+import { continueSocialSignIn, validateSocialUser } from '../social/socialActions';
+import type { socialProfile } from '../social/socialProfile';
+import { validateEmail, validatePassword, withoutWhiteSpace } from '../validators';
+import { doLogin } from './signInActions';
+
+/** A root: in front it is what the back button asks about leaving; covered, it is not. */
+const report: ReportRule = {
+  appear: { value: 'homeScreen', withId: true },
+  disappear: { value: 'notHome', withId: false },
+};
+
+const hiddenTopBar: Options = { topBar: { visible: false, drawBehind: true } };
+const fromSignIn = { isCommingFrom: 'LOGIN' };
+
+function ignore(): void {
+  // The screen that asked is gone; there is nothing to open over.
+}
+
+function keepFields(): void {
+  // Nothing on this screen is cleared when a provider's sign-in starts.
+}
+
+/**
+ * The screen a signed-out user starts from: e-mail and password, the way to recovery and to
+ * sign-up. The input is checked here; the request and what follows it belong to `doLogin`.
+ */
+export function SignInScreen({ componentId }: ScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const { isLoading } = useSelector((state: RootState) => state.loginReducer);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisibility, setPasswordVisibility] = useState(true);
+  const banner = useRef<AlertBanner>(null);
+  const passwordField = useRef<TextInput>(null);
+
+  useScreenReport(componentId, report);
+  useNavigationEvents(componentId, {
+    // Whoever comes back finds the form as new: nothing typed, the password hidden.
+    componentDidDisappear: () => {
+      setEmail('');
+      setPassword('');
+      setPasswordVisibility(true);
+    },
+  });
+
+  const showError = (text: string) => banner.current?.alertWithType(Strings.error, text);
+  const showSocialError = (type: AlertType, text: string) => banner.current?.alertWithType(type, text);
+
+  /** A provider's profile: is the account known? A new one goes to the social account form. */
+  const socialStep = (profile: socialProfile) => {
+    dispatch(validateSocialUser(profile, banner.current, () => dispatch(continueSocialSignIn(banner.current))));
+  };
+
+  const openCodeScreen = (screenId: string) => {
+    Navigation.showModal({
+      stack: { children: [{ component: { name: screenId, passProps: fromSignIn, options: hiddenTopBar } }] },
+    }).catch(ignore);
+  };
+
+  const push = (screenId: string) => {
+    Navigation.push(componentId, { component: { name: screenId, passProps: fromSignIn, options: hiddenTopBar } }).catch(
+      ignore,
+    );
+  };
+
+  const handleDoLogin = () => {
+    const emailCheck = validateEmail(email);
+    if (!emailCheck.status) {
+      showError(emailCheck.msg);
+      return;
+    }
+    const passwordCheck = validatePassword(password);
+    if (!passwordCheck.status) {
+      showError(passwordCheck.msg);
+      return;
+    }
+    dispatch(doLogin({ email, password }, banner.current, openCodeScreen));
+  };
+
+  return (
+    <View testID={`screen-${Screens.LOGIN_SCREEN.screen}`} style={styles.root}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <Image source={Images.ORANGE_LOGO} style={styles.logo} resizeMode="contain" />
+          <Text accessibilityRole="header" style={styles.heading}>
+            {Strings.signin}
+          </Text>
+
+          <View style={styles.fields}>
+            <CommonInput
+              testID="signInEmail"
+              plaholderText={Strings.emailAddress}
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              maxLength={72}
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+            <PasswordInput
+              ref={passwordField}
+              testID="signInPassword"
+              plaholderText={Strings.pass}
+              value={password}
+              onChangeText={(typed) => setPassword(withoutWhiteSpace(typed))}
+              maxLength={30}
+              secureTextEntry={passwordVisibility}
+              hasToogle
+              togglePasswordVisibility={() => setPasswordVisibility((hidden) => !hidden)}
+              returnKeyType="go"
+              onSubmitEditing={handleDoLogin}
+            />
+          </View>
+
+          <TouchableOpacity
+            testID="forgotPasswordLink"
+            accessibilityRole="link"
+            hitSlop={8}
+            onPress={() => push(Screens.FORGOT_SCREEN.screen)}
+            style={styles.forgot}
+          >
+            <Text style={styles.forgotText}>{Strings.forgotPass}</Text>
+          </TouchableOpacity>
+
+          <CommonButton
+            testID="signInSubmit"
+            text={Strings.submit}
+            handlePress={handleDoLogin}
+            constainerStyle={styles.submit}
+          />
+
+          <View style={styles.divider}>
+            <View style={styles.rule} />
+            <Text style={styles.dividerText}>{Strings.orConnect}</Text>
+            <View style={styles.rule} />
+          </View>
+
+          <View style={styles.socialRow}>
+            <FacebookLoginButton
+              handleFacebookLogin={socialStep}
+              handleSocilaError={showSocialError}
+              clearField={keepFields}
+            />
+            <InstagramLoginButton
+              handleInstaLogin={socialStep}
+              handleSocilaError={showSocialError}
+              clearField={keepFields}
+            />
+          </View>
+
+          <View style={styles.signUpLine}>
+            <Text style={styles.signUpText}>{Strings.beforeSignupMessage}</Text>
+            <TouchableOpacity
+              testID="signUpLink"
+              accessibilityRole="link"
+              hitSlop={8}
+              onPress={() => push(Screens.SIGNUP_SCREEN.screen)}
+            >
+              <Text style={styles.signUpLink}>{Strings.signup}</Text>
+            </TouchableOpacity>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <AlertBanner ref={banner} />
+      {isLoading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: vw(7),
+    paddingTop: vh(6),
+    paddingBottom: vh(4),
+  },
+  logo: { width: vw(32), height: vw(32), alignSelf: 'center' },
+  heading: {
+    marginTop: vh(2.5),
+    marginBottom: vh(3.5),
+    textAlign: 'center',
+    color: Colors.appHeading,
+    fontFamily: Common.SFUID_BOLD,
+    fontWeight: '700',
+    fontSize: vw(7),
+  },
+  fields: { gap: vh(1.8) },
+  forgot: { alignSelf: 'flex-end', marginTop: vh(1.6), paddingVertical: 4 },
+  forgotText: {
+    color: Colors.greyishDark,
+    fontFamily: Common.SFUID_SEMIBOLD,
+    fontWeight: '600',
+    fontSize: vw(3.6),
+  },
+  submit: { marginTop: vh(3), height: 50, borderRadius: 12 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: vh(4) },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.greyishShadeTwo },
+  dividerText: {
+    marginHorizontal: vw(3),
+    color: Colors.greyishText,
+    fontFamily: Common.fontFamily,
+    fontSize: vw(3.5),
+  },
+  socialRow: { flexDirection: 'row', gap: vw(4), marginTop: vh(2.5) },
+  signUpLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: vh(4.5) },
+  signUpText: { color: Colors.greyishText, fontFamily: Common.fontFamily, fontSize: vw(3.8) },
+  signUpLink: {
+    color: Colors.appButtonThemeColor,
+    fontFamily: Common.SFUID_BOLD,
+    fontWeight: '700',
+    fontSize: vw(3.8),
+  },
+});

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { AdBanner } from '../../core/adverts/AdBanner';
+import { AdvertLayer } from './AdvertLayer';
+import { PlaceholderBanner } from './PlaceholderBanner';
+import { advertStage, type AdvertCard } from './webStage';
+
+const card = (advertId: string, headline: string): AdvertCard => ({
+  advertId,
+  headline,
+  text: 'Prime lenses for low light.',
+  action: 'See the range',
+});
+
+afterEach(() => act(() => advertStage.reset()));
+
+describe('the browser’s interstitial', () => {
+  it('covers the app with the advert until its close button is pressed, then reports it closed', () => {
+    const closed = jest.fn();
+    render(<AdvertLayer />);
+    expect(screen.queryByTestId('interstitialAdvert')).toBeNull();
+
+    act(() => advertStage.show(card('a1', 'Harbour Light Lenses'), closed));
+    expect(screen.getByTestId('interstitialAdvert')).toBeTruthy();
+    expect(screen.getByText('Harbour Light Lenses')).toBeTruthy();
+    expect(screen.getByText('See the range')).toBeTruthy();
+    expect(closed).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('interstitialClose'));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('interstitialAdvert')).toBeNull();
+  });
+
+  it('shows one advert at a time: a second replaces the first, which counts as closed', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    render(<AdvertLayer />);
+    act(() => advertStage.show(card('a1', 'First'), first));
+    act(() => advertStage.show(card('a2', 'Second'), second));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+});
+
+describe('banners', () => {
+  it('are a medium-rectangle placeholder box in the browser, reported loaded once', () => {
+    const loaded = jest.fn();
+    const { rerender } = render(
+      <PlaceholderBanner unitId="u1" size="MEDIUM_RECTANGLE" request={{ keywords: [] }} onLoaded={loaded} />,
+    );
+    rerender(<PlaceholderBanner unitId="u1" size="MEDIUM_RECTANGLE" request={{ keywords: [] }} onLoaded={loaded} />);
+    expect(StyleSheet.flatten(screen.getByTestId('advertBanner').props.style)).toMatchObject({
+      width: 300,
+      height: 250,
+    });
+    expect(loaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('draw nothing on a phone build without the native banner, and only log that', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<AdBanner bannerType="MEDIUM_RECTANGLE" />);
+    expect(screen.toJSON()).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('banner failed to load'));
+    log.mockRestore();
+  });
+});
