@@ -9,8 +9,12 @@ const banner = (app: Page) => app.getByTestId('alertBanner');
 const form = (app: Page) => app.getByTestId('screen-createAccount');
 const instagramPage = (app: Page) => app.frameLocator('[data-testid="instagramWebView-frame"]');
 
-/** A picture of the page once the modal's slide and the banner have settled. */
+/** A picture of the page at rest: the modal's slide over, no banner, no field focused. */
 async function picture(app: Page, path: string): Promise<void> {
+  await expect(banner(app)).toHaveCount(0, { timeout: 6000 });
+  // The app's window in front again, after a sign-in window of its own.
+  await app.bringToFront();
+  await app.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await app.waitForTimeout(800);
   await app.screenshot({ path });
 }
@@ -47,10 +51,7 @@ async function chooseUsername(app: Page, username: string): Promise<void> {
 }
 
 test.describe('signing in with Facebook', () => {
-  test('a new user with an e-mail completes the form, and next time goes straight in', async ({
-    openApp,
-    backend,
-  }) => {
+  test('a new user with an e-mail completes the form, and next time goes straight in', async ({ openApp, backend }) => {
     const app = await openSignIn(openApp);
     await app.getByTestId('facebookLoginButton').scrollIntoViewIfNeeded();
     await picture(app, '/tmp/glintmark-social-buttons.png');
@@ -87,7 +88,6 @@ test.describe('signing in with Facebook', () => {
     await expect(banner(app)).toContainText('Username is already taken');
     await form(app).getByPlaceholder('Username').fill('');
     await chooseUsername(app, 'freya.lund');
-    await expect(banner(app)).toHaveCount(0, { timeout: 5000 });
     await picture(app, '/tmp/glintmark-social-form.png');
 
     await app.getByTestId('createAccountSubmit').click();
@@ -144,11 +144,20 @@ test.describe('signing in with Facebook', () => {
     await expect(form(app).getByPlaceholder('Email Address')).toBeEditable();
     await expect(form(app).getByPlaceholder('Email Address')).toHaveValue('');
 
-    // Closing the form goes back to sign-in, with nothing sent.
+    // Closing the form goes back to sign-in, with nothing sent; so does the back key.
     await app.getByTestId('createAccountClose').click();
     await expect(form(app)).toHaveCount(0);
     await expect(app.getByTestId('screen-Login')).toBeVisible();
     await expect(app.getByTestId('loader')).toHaveCount(0);
+    await expect(banner(app)).toHaveCount(0, { timeout: 6000 });
+
+    const again = await openFacebook(app);
+    await again.getByRole('button', { name: /Continue as Omar Haddad/ }).click();
+    await expect(form(app)).toBeVisible();
+    await app.keyboard.press('Escape');
+    await expect(form(app)).toHaveCount(0);
+    await expect(app.getByTestId('systemAlert')).toHaveCount(0);
+    await expect(app.getByTestId('screen-Login')).toBeVisible();
   });
 });
 
@@ -163,7 +172,9 @@ test.describe('signing in with Instagram', () => {
     await expect(instagramPage(app).getByText('GlintMark would like to access your account')).toBeVisible();
     await picture(app, '/tmp/glintmark-instagram-modal.png');
 
-    await instagramPage(app).getByRole('button', { name: /Log in as @ivy\.stone/ }).click();
+    await instagramPage(app)
+      .getByRole('button', { name: /Log in as @ivy\.stone/ })
+      .click();
     await expect(form(app)).toBeVisible();
     await expect(app.getByTestId('instagramLoginModal')).toHaveCount(0);
     await expect(banner(app)).toContainText('Your Instagram email ID is restricted, kindly provide it');
@@ -215,7 +226,9 @@ test.describe('signing in with Instagram', () => {
     const app = await openSignIn(openApp);
     await app.getByTestId('instagramLoginButton').click();
     await instagramPage(app).getByLabel('Answer with').selectOption('code');
-    await instagramPage(app).getByRole('button', { name: /Log in as @theo\.brandt/ }).click();
+    await instagramPage(app)
+      .getByRole('button', { name: /Log in as @theo\.brandt/ })
+      .click();
     await expect(app.getByTestId('instagramLoginModal')).toHaveCount(0);
     await expect(banner(app)).toContainText('Error with Instagram login');
   });

@@ -109,8 +109,16 @@ export const settings: AppSettings = {
   instagramRedirect: text(process.env.GLINTMARK_INSTAGRAM_REDIRECT, `${serviceAddress}/__dev/instagram/redirect`),
   instagramApiAddress: orStandIn(process.env.GLINTMARK_INSTAGRAM_API_ADDRESS, serviceAddress, '/__dev/instagram'),
   facebookAppId: text(process.env.GLINTMARK_FACEBOOK_APP_ID),
-  facebookLoginAddress: orStandIn(process.env.GLINTMARK_FACEBOOK_LOGIN_ADDRESS, serviceAddress, '/__dev/facebook/login'),
-  facebookGraphAddress: orStandIn(process.env.GLINTMARK_FACEBOOK_GRAPH_ADDRESS, serviceAddress, '/__dev/facebook/graph'),
+  facebookLoginAddress: orStandIn(
+    process.env.GLINTMARK_FACEBOOK_LOGIN_ADDRESS,
+    serviceAddress,
+    '/__dev/facebook/login',
+  ),
+  facebookGraphAddress: orStandIn(
+    process.env.GLINTMARK_FACEBOOK_GRAPH_ADDRESS,
+    serviceAddress,
+    '/__dev/facebook/graph',
+  ),
   facebookRedirect: text(process.env.GLINTMARK_FACEBOOK_REDIRECT, `${serviceAddress}/__dev/facebook/callback`),
   downloadLink: text(process.env.GLINTMARK_DOWNLOAD_LINK),
   webPlatform: text(process.env.GLINTMARK_WEB_PLATFORM, 'android'),

@@ -52,8 +52,9 @@ function keepFields(): void {
 }
 
 /**
- * The screen a signed-out user starts from: e-mail and password, the way to recovery and to
- * sign-up. The input is checked here; the request and what follows it belong to `doLogin`.
+ * The screen a signed-out user starts from: e-mail and password, Facebook and Instagram, the way
+ * to recovery and to sign-up. The input is checked here; the requests and what follows them
+ * belong to `doLogin` and the social actions.
  */
 export function SignInScreen({ componentId }: ScreenProps) {
   const dispatch = useDispatch<AppDispatch>();

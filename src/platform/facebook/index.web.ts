@@ -58,7 +58,8 @@ function logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
         return;
       }
       const href = readableHref(popup);
-      const outcome = href === null ? { kind: 'pending' as const } : readLoginCallback(href, settings.facebookRedirect, state);
+      const outcome =
+        href === null ? { kind: 'pending' as const } : readLoginCallback(href, settings.facebookRedirect, state);
       if (outcome.kind === 'pending') {
         return;
       }

@@ -116,7 +116,11 @@ export const webViewCookies: WebViewCookies = {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: {
-    position: 'absolute', top: 0, right: 0, bottom: 0, left: 0,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#ffffff',
