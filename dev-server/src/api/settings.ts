@@ -1,6 +1,7 @@
 import { isRecord } from '../http';
-import type { Reply, Route } from '../router';
+import type { Route } from '../router';
 import { isoSeconds } from '../state';
+import { bodyString as text, refused as invalid } from './accountRules';
 
 /*
  * The settings tab: sign-out, deactivation, the notification switch, the password change, the
@@ -22,13 +23,6 @@ const messages = {
   supportReceived: 'Thank you, we will get back to you',
   unknownContent: 'Unknown content type',
 } as const;
-
-const invalid = (message: string): Reply => ({ statusCode: 422, message });
-
-function text(body: unknown, key: string): string | undefined {
-  const value = isRecord(body) ? body[key] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
 
 export const settingsRoutes: Route[] = [
   {

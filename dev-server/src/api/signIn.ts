@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { isRecord } from '../http';
-import type { Reply, Route } from '../router';
+import type { Route } from '../router';
 import { newCode, type DevState, type DevUser } from '../state';
+import { bodyCode as text, refused, rememberDevice } from './accountRules';
 import { socialLogin } from './social';
 
 /*
@@ -32,38 +33,6 @@ const messages = {
   unknownCodeType: 'Unknown code type',
   noCodePending: 'There is no code waiting for this email',
 } as const;
-
-/** A refusal that the app shows as a message: HTTP 422 with the same body status. */
-const refused = (message: string): Reply => ({ statusCode: 422, message });
-
-function text(body: unknown, key: string): string | undefined {
-  if (!isRecord(body)) {
-    return undefined;
-  }
-  const value = body[key];
-  if (typeof value === 'string') {
-    return value;
-  }
-  // A code typed on a number pad may arrive as a number.
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-}
-
-/** The device the app signed in from, when it said so; anything else keeps what was known. */
-function rememberDevice(user: DevUser, body: unknown): void {
-  const device = isRecord(body) ? body.deviceData : undefined;
-  if (!isRecord(device)) {
-    return;
-  }
-  if (typeof device.deviceId === 'string') {
-    user.deviceId = device.deviceId;
-  }
-  if (typeof device.deviceToken === 'string') {
-    user.deviceToken = device.deviceToken;
-  }
-  if (typeof device.deviceType === 'string') {
-    user.platform = device.deviceType;
-  }
-}
 
 function sendVerificationCode(state: DevState, user: DevUser): void {
   user.verificationCode = newCode();

@@ -1,6 +1,8 @@
-import { isRecord } from '../http';
-import type { Reply, Route } from '../router';
-import { isoSeconds, newCode, type DevUser } from '../state';
+import type { Route } from '../router';
+import { isoSeconds, newCode } from '../state';
+import { bodyCode, EMAIL_PATTERN, refused as invalid, rememberDevice, usernameWellFormed } from './accountRules';
+
+const field = (body: unknown, key: string): string => bodyCode(body, key) ?? '';
 
 /*
  * Sign-up, the username check and the account code. A new account waits unverified for the
@@ -11,11 +13,7 @@ import { isoSeconds, newCode, type DevUser } from '../state';
  * exception: "taken" is its answer, not an error, so it stays inside HTTP 200.
  */
 
-const USERNAME_PATTERN = /^[A-Za-z0-9._-]+$/;
-const USERNAME_MIN = 5;
-const USERNAME_MAX = 16;
 const PASSWORD_MIN = 6;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
 
 export const signUpMessages = {
   nameRequired: 'Name is required',
@@ -32,38 +30,6 @@ export const signUpMessages = {
   wrongCode: 'Invalid code, please try again',
   verified: 'Your account has been verified',
 } as const;
-
-const invalid = (message: string): Reply => ({ statusCode: 422, message });
-
-function field(body: unknown, key: string): string {
-  const value = isRecord(body) ? body[key] : undefined;
-  if (typeof value === 'string') {
-    return value;
-  }
-  // A code typed on a number pad may arrive as a number.
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function usernameWellFormed(username: string): boolean {
-  return username.length >= USERNAME_MIN && username.length <= USERNAME_MAX && USERNAME_PATTERN.test(username);
-}
-
-/** The device the app verified from, when it said so; anything else keeps what was known. */
-function rememberDevice(user: DevUser, body: unknown): void {
-  const device = isRecord(body) ? body.deviceData : undefined;
-  if (!isRecord(device)) {
-    return;
-  }
-  if (typeof device.deviceId === 'string') {
-    user.deviceId = device.deviceId;
-  }
-  if (typeof device.deviceToken === 'string') {
-    user.deviceToken = device.deviceToken;
-  }
-  if (typeof device.deviceType === 'string') {
-    user.platform = device.deviceType;
-  }
-}
 
 export const signUpRoutes: Route[] = [
   {

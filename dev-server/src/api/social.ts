@@ -3,6 +3,9 @@ import { isRecord } from '../http';
 import type { Reply, Route } from '../router';
 import { FACEBOOK_LOGIN, INSTAGRAM_LOGIN, providerAccount } from '../socialProviders';
 import { isoSeconds, newCode, type DevState, type DevUser } from '../state';
+import { bodyString, EMAIL_PATTERN, refused, rememberDevice, usernameWellFormed } from './accountRules';
+
+const field = (body: unknown, key: string): string => bodyString(body, key) ?? '';
 
 /*
  * Facebook and Instagram sign-in. GET /exists tells a new provider account (200) from a known
@@ -14,11 +17,6 @@ import { isoSeconds, newCode, type DevState, type DevUser } from '../state';
  * confirm it with the provider. A refusal is 422 with a plain message, outside 2xx, so that the
  * app's error policy shows it.
  */
-
-const USERNAME_PATTERN = /^[A-Za-z0-9._-]+$/;
-const USERNAME_MIN = 5;
-const USERNAME_MAX = 16;
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
 
 export const socialMessages = {
   newAccount: 'No account yet for this sign-in',
@@ -35,41 +33,13 @@ export const socialMessages = {
   verifyFirst: 'Please verify your email with the 4-digit code we sent',
 } as const;
 
-const refused = (message: string): Reply => ({ statusCode: 422, message });
-
-function field(body: unknown, key: string): string {
-  const value = isRecord(body) ? body[key] : undefined;
-  return typeof value === 'string' ? value : '';
-}
-
 function socialMethod(value: unknown): number | undefined {
   const method = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return method === FACEBOOK_LOGIN || method === INSTAGRAM_LOGIN ? method : undefined;
 }
 
-function usernameWellFormed(username: string): boolean {
-  return username.length >= USERNAME_MIN && username.length <= USERNAME_MAX && USERNAME_PATTERN.test(username);
-}
-
 function sameEmail(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
-}
-
-/** The device the app signed in from, when it said so; anything else keeps what was known. */
-function rememberDevice(user: DevUser, body: unknown): void {
-  const device = isRecord(body) ? body.deviceData : undefined;
-  if (!isRecord(device)) {
-    return;
-  }
-  if (typeof device.deviceId === 'string') {
-    user.deviceId = device.deviceId;
-  }
-  if (typeof device.deviceToken === 'string') {
-    user.deviceToken = device.deviceToken;
-  }
-  if (typeof device.deviceType === 'string') {
-    user.platform = device.deviceType;
-  }
 }
 
 /** A known account signs in, or waits for its code when its e-mail is not confirmed yet. */

@@ -95,7 +95,7 @@ export async function pushTokenStep(): Promise<void> {
   try {
     token = await push.getToken();
   } catch (error) {
-    console.log(`[push] no token from the push service: ${reason(error)}`);
+    console.log(`[push] the push service gave no registration: ${reason(error)}`);
     return;
   }
   Common.deviceToken = token;

@@ -123,7 +123,9 @@ export function createWebPushClient(serviceAddress: string): WebPushClient {
   const token = (): Promise<string> => {
     registration ??= register().catch((error: unknown) => {
       registration = null;
-      console.warn(`[push] no token from the push service: ${error instanceof Error ? error.message : 'failure'}`);
+      console.warn(
+        `[push] the push service gave no registration: ${error instanceof Error ? error.message : 'failure'}`,
+      );
       return '';
     });
     return registration;
