@@ -1,5 +1,8 @@
 /** Two projects: the app under the React Native preset, and the development back end under plain Node. */
+// A fresh machine transforms every module on first use, which the first test of a file pays for;
+// the default 5 s is too short for that under a full parallel run.
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
