@@ -2,7 +2,7 @@ import { AppRegistry } from 'react-native';
 import appConfig from '../app.json';
 import { NavigationRoot } from './platform/navigation';
 import { StateStore } from './core/state/StateStore';
-import { startApp } from './core/startup';
+import { startApp } from './app/startup';
 
 startApp(StateStore);
 AppRegistry.registerComponent(appConfig.name, () => NavigationRoot);

@@ -1,6 +1,6 @@
 import { device } from '../platform/device';
 import { apiUrl, httpClient } from './rest/httpClient';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 
 /**
  * An enumeration that maps each name to its number and each number back to its name, so that the

@@ -5,7 +5,7 @@ import { Common } from './Common';
 import { GlobalActions } from './GlobalActions';
 import { Images } from './Images';
 import { EndPoint } from './rest/EndPoint';
-import { NavigationHandlers } from './NavigationHandlers';
+import { NavigationHandlers } from './navigation/NavigationHandlers';
 import { Screens } from './Screens';
 import { CustomUploader } from './upload/CustomUploader';
 

@@ -8,7 +8,7 @@ import {
   navigationDismissOverlay,
   navigationPopper,
   navigationPopTo,
-} from './navigationFunctions';
+} from './navigation/navigationFunctions';
 
 /**
  * The shared functions screens and actions use to report failed requests, to open and close

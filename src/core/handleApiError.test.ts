@@ -1,7 +1,7 @@
 import type { NavigationKit } from '../platform/navigation/types';
 import type * as DeviceStorageModule from './DeviceStorage';
 import type * as HandleApiErrorModule from './handleApiError';
-import type * as NavigationFunctions from './navigationFunctions';
+import type * as NavigationFunctions from './navigation/navigationFunctions';
 import type * as HttpClientModule from './rest/httpClient';
 
 jest.mock('../platform/navigation', () => {
@@ -36,8 +36,8 @@ function load(): Loaded {
   jest.isolateModules(() => {
     loaded = {
       handleApiError: jest.requireActual<typeof HandleApiErrorModule>('./handleApiError').handleApiError,
-      handleNavigationPush:
-        jest.requireActual<typeof NavigationFunctions>('./navigationFunctions').handleNavigationPush,
+      handleNavigationPush: jest.requireActual<typeof NavigationFunctions>('./navigation/navigationFunctions')
+        .handleNavigationPush,
       storage: jest.requireActual<typeof DeviceStorageModule>('./DeviceStorage').DeviceStorage,
       http: jest.requireActual<Loaded['http']>('./rest/httpClient'),
       kit: jest.requireMock<{ Navigation: Kit }>('../platform/navigation').Navigation,

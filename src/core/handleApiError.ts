@@ -3,7 +3,7 @@ import type { Options } from '../platform/navigation/types';
 import { ActionName } from './ActionName';
 import { status_code } from './Common';
 import { DeviceStorage, StorageKeys } from './DeviceStorage';
-import { handleNavigationPush } from './navigationFunctions';
+import { handleNavigationPush } from './navigation/navigationFunctions';
 import { bodyMessage, bodyStatusCode } from './rest/apiTypes';
 import { Screens } from './Screens';
 import type { AppAction } from './state/reducerKinds';

@@ -7,7 +7,7 @@ import {
   type AppModules,
   type AppStore,
   type BackEnd,
-} from '../accountsTestSupport';
+} from '../../app/appHarness';
 
 /*
  * The code screen as the app shows it after a sign-up: a modal over the sign-up form, which is

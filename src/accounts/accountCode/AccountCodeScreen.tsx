@@ -12,8 +12,9 @@ import { Loader } from '../../core/controls/Loader';
 import { vh, vw } from '../../core/controls/windowUnits';
 import type { AlertBannerLike, AlertType } from '../../core/handleApiError';
 import { Images } from '../../core/Images';
-import { handleNavigation } from '../../core/NavigationHandlers';
-import { handleNavigationOverlay, navigationDismissModal } from '../../core/navigationFunctions';
+import { handleNavigation } from '../../core/navigation/NavigationHandlers';
+import { handleNavigationOverlay, navigationDismissModal } from '../../core/navigation/navigationFunctions';
+import { hiddenTopBar, portrait } from '../../core/navigation/layoutOptions';
 import { Screens } from '../../core/Screens';
 import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
@@ -34,7 +35,6 @@ export const verifiedPopUpTexts = Object.freeze({
   buttontext: "Let's Go",
 });
 
-const portrait = { orientation: ['portrait'] } as const;
 const ignore = () => undefined;
 
 /** Shows the code screen as a modal: a new stack holding only it, the top bar hidden. */
@@ -42,7 +42,7 @@ export function showAccountCodeModal(screenId: string, origin: CodeOrigin, extra
   return Navigation.showModal({
     stack: {
       children: [{ component: { name: screenId, passProps: { ...extra, isCommingFrom: origin } } }],
-      options: { topBar: { visible: false, drawBehind: true }, layout: portrait },
+      options: { topBar: hiddenTopBar, layout: portrait },
     },
   });
 }

@@ -1,7 +1,15 @@
 import type { AppDispatch } from '../../core/state/StateStore';
 import type { AppAction } from '../../core/state/reducerKinds';
-import { settled, startBackEnd, type AppStore, type BackEnd } from '../accountsTestSupport';
-import { loadSignUpApp, timeline, type SignUpApp } from '../signUp/accountTestSupport';
+import {
+  loadApp,
+  settled,
+  startBackEnd,
+  timeline,
+  type AppModules,
+  type AppStore,
+  type BackEnd,
+} from '../../app/appHarness';
+import type * as CodeActionsModule from './accountCodeActions';
 
 /* The account code check and its resend against the development back end, over the wire. */
 
@@ -11,11 +19,12 @@ const offlineText = 'error: Please check your internet connection';
 const someWrong = 'error: An error occurred, please try again';
 
 let backEnd: BackEnd;
-let app: SignUpApp;
+let app: AppModules & { code: typeof CodeActionsModule };
 
 beforeAll(async () => {
   backEnd = await startBackEnd();
-  app = loadSignUpApp(backEnd);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the app, after the address is set
+  app = loadApp(backEnd, () => ({ code: require('./accountCodeActions') as typeof CodeActionsModule }));
 });
 
 afterAll(async () => {
@@ -62,7 +71,7 @@ function prepare(before: Before): Run {
   if (before.offline) {
     store.dispatch({ type: ActionName.NETWORK_STATUS, payload: false });
   }
-  const recorded = timeline(store.dispatch);
+  const recorded = timeline(store);
   const run: Run = {
     store,
     entries: recorded.entries,

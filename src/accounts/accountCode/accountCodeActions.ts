@@ -9,7 +9,7 @@ import { setAuthToken } from '../../core/rest/httpClient';
 import { isRecord } from '../../core/state/models';
 import type { AppThunk, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
-import { deviceData } from '../signIn/signInActions';
+import { deviceData } from '../session';
 
 /*
  * The account code: the 4-digit code mailed to a new or not yet verified account, checked by the

@@ -6,7 +6,7 @@ import { AlertBanner } from '../../core/controls/AlertBanner';
 import { CommonButton } from '../../core/controls/CommonButton';
 import { Loader } from '../../core/controls/Loader';
 import { PasswordInput } from '../../core/controls/PasswordInput';
-import { handleNavigationOverlay } from '../../core/navigationFunctions';
+import { handleNavigationOverlay } from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
 import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';

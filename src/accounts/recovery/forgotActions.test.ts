@@ -1,5 +1,5 @@
 import type { AppThunk } from '../../core/state/StateStore';
-import { loadApp, startBackEnd, type AppModules, type AppStore, type BackEnd } from '../accountsTestSupport';
+import { loadApp, startBackEnd, type AppModules, type AppStore, type BackEnd } from '../../app/appHarness';
 import type * as ForgotModule from './forgotActions';
 
 /* The recovery actions against the development back end, over the wire. */

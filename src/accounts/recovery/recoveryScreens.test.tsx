@@ -1,4 +1,4 @@
-import type * as ScreenReportModule from '../../core/screenReport';
+import type * as ScreenReportModule from '../../core/navigation/screenReport';
 import {
   loadApp,
   stackOf,
@@ -7,7 +7,7 @@ import {
   type AppModules,
   type AppStore,
   type BackEnd,
-} from '../accountsTestSupport';
+} from '../../app/appHarness';
 
 /* The recovery screens, drawn in the real navigation kit over the sign-in screen. */
 
@@ -28,7 +28,7 @@ const AVA_ID = 'aa0000000000000000000001';
 beforeAll(async () => {
   backEnd = await startBackEnd();
   app = loadApp(backEnd);
-  ({ handleCloseApp } = require('../../core/screenReport') as typeof ScreenReportModule);
+  ({ handleCloseApp } = require('../../core/navigation/screenReport') as typeof ScreenReportModule);
 });
 
 afterAll(() => backEnd.server.close());

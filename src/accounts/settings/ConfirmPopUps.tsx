@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useDispatch } from 'react-redux';
 import { AlertBanner } from '../../core/controls/AlertBanner';
 import type { AlertBannerLike } from '../../core/handleApiError';
-import { navigationDismissOverlay } from '../../core/navigationFunctions';
+import { navigationDismissOverlay } from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
 import type { AppDispatch, AppThunk } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';

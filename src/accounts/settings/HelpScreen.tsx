@@ -8,7 +8,7 @@ import { CommonButton } from '../../core/controls/CommonButton';
 import { CommonInput } from '../../core/controls/CommonInput';
 import { Loader } from '../../core/controls/Loader';
 import { vh, vw } from '../../core/controls/windowUnits';
-import { navigationDismissOverlay } from '../../core/navigationFunctions';
+import { navigationDismissOverlay } from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
 import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';

@@ -8,9 +8,13 @@ import { AppHeader } from '../../core/controls/AppHeader';
 import { Loader } from '../../core/controls/Loader';
 import { vh, vw } from '../../core/controls/windowUnits';
 import { Images } from '../../core/Images';
-import { handleNavigationOverlay, leadingDebounce, NAVIGATION_DEBOUNCE_MS } from '../../core/navigationFunctions';
+import {
+  handleNavigationOverlay,
+  leadingDebounce,
+  NAVIGATION_DEBOUNCE_MS,
+} from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
-import { useScreenReport, type ReportRule } from '../../core/screenReport';
+import { useScreenReport, type ReportRule } from '../../core/navigation/screenReport';
 import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { Navigation } from '../../platform/navigation';

@@ -1,23 +1,23 @@
 import {
-  realDelay,
-  startBackEnd,
-  until,
-  useFakeAppTimers,
-  useRealAppTimers,
-  type AppStore,
-  type BackEnd,
-} from '../accountsTestSupport';
-import {
   AVA,
   BEN,
-  loadSettingsApp,
+  loadApp,
+  realDelay,
   savedSearches,
   searchStorage,
   signIn,
+  startBackEnd,
   timeline,
-  type SettingsApp,
+  until,
+  useFakeAppTimers,
+  useRealAppTimers,
+  type AppModules,
+  type AppStore,
+  type BackEnd,
   type Timeline,
-} from './settingsTestSupport';
+} from '../../app/appHarness';
+import type * as AccountActionsModule from './accountActions';
+import type * as ChangePasswordModule from './changePasswordActions';
 
 /*
  * The account actions against the development back end, over the wire: what each outcome of a
@@ -28,13 +28,18 @@ const POP_UP = 'ConfirmPopUp7';
 const recent = [{ _id: 'aa0000000000000000000003', username: 'chloe.lind' }];
 
 let backEnd: BackEnd;
-let app: SettingsApp;
+let app: AppModules & { actions: typeof AccountActionsModule; password: typeof ChangePasswordModule };
 let store: AppStore;
 let line: Timeline;
 
 beforeAll(async () => {
   backEnd = await startBackEnd();
-  app = loadSettingsApp(backEnd);
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded with the app, after the address is set */
+  app = loadApp(backEnd, () => ({
+    actions: require('./accountActions') as typeof AccountActionsModule,
+    password: require('./changePasswordActions') as typeof ChangePasswordModule,
+  }));
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
 afterAll(() => backEnd.server.close());

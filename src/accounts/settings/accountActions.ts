@@ -2,7 +2,7 @@ import { ActionName } from '../../core/ActionName';
 import { status_code } from '../../core/Common';
 import { DeviceStorage, StorageKeys } from '../../core/DeviceStorage';
 import { handleApiError, type AlertBannerLike } from '../../core/handleApiError';
-import { navigationDismissOverlay } from '../../core/navigationFunctions';
+import { navigationDismissOverlay } from '../../core/navigation/navigationFunctions';
 import { patchApiCall, postApiCall } from '../../core/rest/ApiClient';
 import { bodyStatusCode, type apiAnswer, type apiError } from '../../core/rest/apiTypes';
 import { EndPoint } from '../../core/rest/EndPoint';

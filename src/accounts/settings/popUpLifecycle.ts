@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Common } from '../../core/Common';
-import { navigationDismissOverlay } from '../../core/navigationFunctions';
-import { useScreenReport, type ReportRule } from '../../core/screenReport';
+import { navigationDismissOverlay } from '../../core/navigation/navigationFunctions';
+import { useScreenReport, type ReportRule } from '../../core/navigation/screenReport';
 import { Navigation } from '../../platform/navigation';
 
 /** After a pop-up of the Settings tab has closed, the tab is reported in front again this much later. */

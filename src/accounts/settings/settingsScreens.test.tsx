@@ -1,14 +1,19 @@
 import { StyleSheet } from 'react-native';
 import {
+  AVA,
+  BEN,
+  loadApp,
   realDelay,
+  searchStorage,
+  signIn,
   stackOf,
   startBackEnd,
   useFakeAppTimers,
   useRealAppTimers,
+  type AppModules,
   type AppStore,
   type BackEnd,
-} from '../accountsTestSupport';
-import { AVA, BEN, loadSettingsApp, searchStorage, signIn, type SettingsApp } from './settingsTestSupport';
+} from '../../app/appHarness';
 
 /*
  * The Settings tab and its pop-ups as the app draws them, with the real navigation kit and
@@ -17,14 +22,14 @@ import { AVA, BEN, loadSettingsApp, searchStorage, signIn, type SettingsApp } fr
  */
 
 let backEnd: BackEnd;
-let app: SettingsApp;
+let app: AppModules;
 let store: AppStore;
 
 const TAB = 'SettingsTab';
 
 beforeAll(async () => {
   backEnd = await startBackEnd();
-  app = loadSettingsApp(backEnd);
+  app = loadApp(backEnd);
 });
 
 afterAll(() => backEnd.server.close());

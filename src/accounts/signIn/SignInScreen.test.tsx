@@ -6,7 +6,7 @@ import {
   type AppModules,
   type AppStore,
   type BackEnd,
-} from '../accountsTestSupport';
+} from '../../app/appHarness';
 
 let backEnd: BackEnd;
 let app: AppModules;

@@ -22,7 +22,8 @@ import { vh, vw } from '../../core/controls/windowUnits';
 import type { AlertType } from '../../core/handleApiError';
 import { Images } from '../../core/Images';
 import { Screens } from '../../core/Screens';
-import { useScreenReport, type ReportRule } from '../../core/screenReport';
+import { hiddenTopBar } from '../../core/navigation/layoutOptions';
+import { useScreenReport, type ReportRule } from '../../core/navigation/screenReport';
 import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { Navigation, useNavigationEvents } from '../../platform/navigation';
@@ -40,7 +41,7 @@ const report: ReportRule = {
   disappear: { value: 'notHome', withId: false },
 };
 
-const hiddenTopBar: Options = { topBar: { visible: false, drawBehind: true } };
+const withoutTopBar: Options = { topBar: hiddenTopBar };
 const fromSignIn = { isCommingFrom: 'LOGIN' };
 
 function ignore(): void {
@@ -85,14 +86,14 @@ export function SignInScreen({ componentId }: ScreenProps) {
 
   const openCodeScreen = (screenId: string) => {
     Navigation.showModal({
-      stack: { children: [{ component: { name: screenId, passProps: fromSignIn, options: hiddenTopBar } }] },
+      stack: { children: [{ component: { name: screenId, passProps: fromSignIn, options: withoutTopBar } }] },
     }).catch(ignore);
   };
 
   const push = (screenId: string) => {
-    Navigation.push(componentId, { component: { name: screenId, passProps: fromSignIn, options: hiddenTopBar } }).catch(
-      ignore,
-    );
+    Navigation.push(componentId, {
+      component: { name: screenId, passProps: fromSignIn, options: withoutTopBar },
+    }).catch(ignore);
   };
 
   const handleDoLogin = () => {

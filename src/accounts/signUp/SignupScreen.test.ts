@@ -8,7 +8,7 @@ import {
   type AppModules,
   type AppStore,
   type BackEnd,
-} from '../accountsTestSupport';
+} from '../../app/appHarness';
 
 /*
  * The sign-up screen in the app's navigation, pushed on the sign-in screen as the app does,

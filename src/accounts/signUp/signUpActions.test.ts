@@ -1,6 +1,16 @@
 import type { AppDispatch, AppThunk } from '../../core/state/StateStore';
-import { realDelay, settled, startBackEnd, until, type BackEnd } from '../accountsTestSupport';
-import { loadSignUpApp, timeline, type SignUpApp, type Timeline } from './accountTestSupport';
+import {
+  loadApp,
+  realDelay,
+  settled,
+  startBackEnd,
+  timeline,
+  until,
+  type AppModules,
+  type BackEnd,
+  type Timeline,
+} from '../../app/appHarness';
+import type * as SignUpActionsModule from './signUpActions';
 
 /* Sign-up and the username check against the development back end, over the wire. */
 
@@ -9,11 +19,12 @@ const offlineText = 'error: Please check your internet connection';
 const someWrong = 'error: An error occurred, please try again';
 
 let backEnd: BackEnd;
-let app: SignUpApp;
+let app: AppModules & { signUp: typeof SignUpActionsModule };
 
 beforeAll(async () => {
   backEnd = await startBackEnd();
-  app = loadSignUpApp(backEnd);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the app, after the address is set
+  app = loadApp(backEnd, () => ({ signUp: require('./signUpActions') as typeof SignUpActionsModule }));
 });
 
 afterAll(async () => {
@@ -39,7 +50,7 @@ function run(action: (banner: Timeline['banner']) => AppThunk, setup: Setup = {}
   if (setup.validateStep) {
     store.dispatch({ type: ActionName.USER_NAME_VALIDATION_SUCCESS, payload: { validateStep: setup.validateStep } });
   }
-  const recorded = timeline(store.dispatch);
+  const recorded = timeline(store);
   action(recorded.banner)(recorded.dispatch as AppDispatch, store.getState, undefined);
   return { store, recorded };
 }
@@ -240,7 +251,7 @@ describe('userNameVlaidation', () => {
 describe('a username answer that comes after the name changed', () => {
   it('is dropped when the field was changed meanwhile', async () => {
     const store = app.createStore();
-    const recorded = timeline(store.dispatch);
+    const recorded = timeline(store);
     const dispatch = recorded.dispatch as AppDispatch;
     const getState = store.getState;
 
@@ -255,7 +266,7 @@ describe('a username answer that comes after the name changed', () => {
 
   it('is dropped when a check of a newer name has started', async () => {
     const store = app.createStore();
-    const recorded = timeline(store.dispatch);
+    const recorded = timeline(store);
     const dispatch = recorded.dispatch as AppDispatch;
 
     // The older name is free, the newer taken: only the newer answer may set the flags.

@@ -7,7 +7,7 @@ import {
   type AppModules,
   type AppStore,
   type BackEnd,
-} from '../accountsTestSupport';
+} from '../../app/appHarness';
 
 /*
  * The social account form in the app's navigation, over the sign-in screen, against the

@@ -21,7 +21,7 @@ import { UsernameInput } from '../../core/controls/UsernameInput';
 import { vh, vw } from '../../core/controls/windowUnits';
 import type { AlertBannerLike, AlertType } from '../../core/handleApiError';
 import { Images } from '../../core/Images';
-import { navigationDismissModal } from '../../core/navigationFunctions';
+import { navigationDismissModal } from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
 import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';

@@ -8,7 +8,7 @@ import {
   type AppModules,
   type AppStore,
   type BackEnd,
-} from '../accountsTestSupport';
+} from '../../app/appHarness';
 
 /*
  * The Facebook button on the sign-in screen of a phone build, whose native Facebook module the

@@ -10,7 +10,7 @@ import {
   type AppModules,
   type AppStore,
   type BackEnd,
-} from '../accountsTestSupport';
+} from '../../app/appHarness';
 
 /*
  * The Instagram button on the sign-in screen, its modal and the web view, which the test plays:

@@ -13,7 +13,7 @@ import {
 import { Colors } from '../../core/Colors';
 import { vh } from '../../core/controls/windowUnits';
 import { Images } from '../../core/Images';
-import { settings } from '../../core/settings';
+import { settings } from '../../platform/settings';
 import { Navigation } from '../../platform/navigation';
 import type { Subscription } from '../../platform/navigation/types';
 import { AuthWebView, type WebNavigationState, type WebPageMessage } from '../../platform/webview-auth';

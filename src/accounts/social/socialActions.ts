@@ -1,7 +1,7 @@
 import { ActionName } from '../../core/ActionName';
 import { LOGIN_METHOD, status_code, userNameRegex } from '../../core/Common';
 import { handleApiError, type AlertBannerLike } from '../../core/handleApiError';
-import { handleOTPNavigation } from '../../core/NavigationHandlers';
+import { handleOTPNavigation } from '../../core/navigation/NavigationHandlers';
 import { getApiCall, postApiCall } from '../../core/rest/ApiClient';
 import { bodyStatusCode } from '../../core/rest/apiTypes';
 import { EndPoint } from '../../core/rest/EndPoint';
@@ -10,7 +10,7 @@ import { Screens } from '../../core/Screens';
 import { isRecord } from '../../core/state/models';
 import type { AppThunk } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
-import { completeSignIn, deviceData, type DeviceData, type SignedInUser } from '../signIn/signInActions';
+import { completeSignIn, deviceData, type DeviceData, type SignedInUser } from '../session';
 import { isCheckableUsername } from '../signUp/usernameRule';
 import type { socialProfile, SocialLoginType } from './socialProfile';
 import { showCreateAccountModal } from './showCreateAccountModal';

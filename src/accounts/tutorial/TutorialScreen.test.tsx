@@ -1,4 +1,4 @@
-import { loadApp, stackOf, type AppModules, type AppStore } from '../accountsTestSupport';
+import { loadApp, stackOf, type AppModules, type AppStore } from '../../app/appHarness';
 import { dotsLiftPercent } from './tutorialActions';
 
 jest.setTimeout(30000);

@@ -15,7 +15,7 @@ import { Common } from '../../core/Common';
 import { vh, vw } from '../../core/controls/windowUnits';
 import { Images } from '../../core/Images';
 import { Screens } from '../../core/Screens';
-import { useScreenReport, type ReportRule } from '../../core/screenReport';
+import { useScreenReport, type ReportRule } from '../../core/navigation/screenReport';
 import { Strings } from '../../core/Strings';
 import { Navigation } from '../../platform/navigation';
 import type { Options, ScreenProps } from '../../platform/navigation/types';

@@ -1,6 +1,6 @@
 import { adverts } from '../../platform/adverts';
 import type { AlertBannerLike, ErrorDispatch } from '../handleApiError';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 
 /** The keywords every interstitial is requested with. */
 export const INTERSTITIAL_KEYWORDS: readonly string[] = Object.freeze(['foo', 'bar']);

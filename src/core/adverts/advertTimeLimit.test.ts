@@ -1,7 +1,7 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { ADVERT_EVENT } from '../../platform/adverts';
 import { Common } from '../Common';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 import { createStateStore, type AppStore } from '../state/StateStore';
 import { loadAdForVote } from './loadAdForVote';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Navigation } from '../../platform/navigation';
 import type { PassProps, ScreenProps } from '../../platform/navigation/types';
 import { Common } from '../Common';
-import { placeholderScreen } from '../placeholderScreens';
+import { placeholderScreen } from '../../app/placeholderScreens';
 import { Screens } from '../Screens';
 import { createStateStore, type AppStore } from '../state/StateStore';
 import { CommonPopUp } from './CommonPopUp';

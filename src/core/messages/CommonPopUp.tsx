@@ -8,9 +8,9 @@ import { Common } from '../Common';
 import { CommonButton } from '../controls/CommonButton';
 import { vh, vw } from '../controls/windowUnits';
 import { Images } from '../Images';
-import { navigationDismissOverlay } from '../navigationFunctions';
+import { navigationDismissOverlay } from '../navigation/navigationFunctions';
 import { Screens } from '../Screens';
-import { updateMainScreen } from '../screenReport';
+import { updateMainScreen } from '../navigation/screenReport';
 import type { GlobalState } from '../state/slices';
 import type { AppDispatch, RootState } from '../state/StateStore';
 

@@ -3,7 +3,7 @@ import type { ScreenProps } from '../../platform/navigation/types';
 import { Colors } from '../Colors';
 import { AppHeader } from '../controls/AppHeader';
 import { EmptyStateView } from '../controls/EmptyStateView';
-import { navigationPopper } from '../navigationFunctions';
+import { navigationPopper } from '../navigation/navigationFunctions';
 import { Screens } from '../Screens';
 
 export type CommonScreenProps = ScreenProps & {

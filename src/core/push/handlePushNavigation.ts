@@ -1,5 +1,5 @@
 import { NOTIFICATION_TYPE } from '../Common';
-import { handleNavigationPush, navigationDismissOverlay } from '../navigationFunctions';
+import { handleNavigationPush, navigationDismissOverlay } from '../navigation/navigationFunctions';
 import { isOutsideIdSafe } from '../rest/outsideId';
 import { Screens } from '../Screens';
 import type { AppThunk } from '../state/StateStore';

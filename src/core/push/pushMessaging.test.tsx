@@ -6,7 +6,7 @@ import { Navigation } from '../../platform/navigation';
 import { MESSAGE_EVENT, OPENED_EVENT } from '../../platform/push';
 import { ActionName } from '../ActionName';
 import { Common } from '../Common';
-import { updateMainScreen } from '../screenReport';
+import { updateMainScreen } from '../navigation/screenReport';
 import { createStateStore, type AppStore } from '../state/StateStore';
 import { PushMessagingHandler } from './PushMessagingHandler';
 import { forgetPushSubscriptionsForTests, startPushMessaging } from './pushMessaging';

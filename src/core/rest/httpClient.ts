@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 
 /** The base of every REST path: the service address followed by the API's base path. */
 export const apiUrl = `${settings.serviceAddress}/api/v2`;

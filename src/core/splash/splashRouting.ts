@@ -1,9 +1,9 @@
 import { Navigation } from '../../platform/navigation';
 import { Common } from '../Common';
-import { handleNavigation } from '../NavigationHandlers';
+import { handleNavigation } from '../navigation/NavigationHandlers';
 import { setAuthToken } from '../rest/httpClient';
 import { Screens } from '../Screens';
-import { handleCloseApp } from '../screenReport';
+import { handleCloseApp } from '../navigation/screenReport';
 import type { ProfileData } from '../state/models';
 import type { AppStore } from '../state/StateStore';
 

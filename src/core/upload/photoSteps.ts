@@ -4,7 +4,7 @@ import { photoPicker } from '../../platform/photo-picker';
 import { PickerErrors, type PickedPhoto, type PickOptions } from '../../platform/photo-picker/types';
 import { Common } from '../Common';
 import type { AlertBannerLike } from '../handleApiError';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 import { Strings } from '../Strings';
 import { showPermissionAlert } from './permissionAlert';
 import { uploadFile } from './uploadFile';

@@ -5,7 +5,7 @@ import { createDevServer, type DevServer } from '../../../dev-server/src/server'
 import { dialogQueue } from '../../platform/dialogs/queue';
 import { installNodeNetwork } from '../../platform/object-storage/nodeNetworkForTests';
 import type { PickResult } from '../../platform/photo-picker/types';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 
 /*
  * Tests only: the development back end on a free loopback port with its bucket as the storage

@@ -1,4 +1,4 @@
-import { settings } from '../../core/settings';
+import { settings } from '../settings';
 import { AdvertLayer } from './AdvertLayer';
 import { createInterstitialEvents } from './interstitialEvents';
 import { PlaceholderBanner } from './PlaceholderBanner';

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { AdBanner } from '../../core/adverts/AdBanner';
 import { AdvertLayer } from './AdvertLayer';
 import { PlaceholderBanner } from './PlaceholderBanner';
 import { advertStage, type AdvertCard } from './webStage';
@@ -55,13 +54,5 @@ describe('banners', () => {
       height: 250,
     });
     expect(loaded).toHaveBeenCalledTimes(1);
-  });
-
-  it('draw nothing on a phone build without the native banner, and only log that', () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    render(<AdBanner bannerType="MEDIUM_RECTANGLE" />);
-    expect(screen.toJSON()).toBeNull();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('banner failed to load'));
-    log.mockRestore();
   });
 });

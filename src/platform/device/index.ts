@@ -1,5 +1,5 @@
 import { Dimensions, Linking, NativeModules, Platform, Text, TextInput } from 'react-native';
-import { appVersion } from '../../core/settings';
+import { appVersion } from '../settings';
 import type { DeviceService, OperatingSystem } from './types';
 
 type NativeDeviceModule = {

@@ -1,4 +1,4 @@
-import { appVersion, settings } from '../../core/settings';
+import { appVersion, settings } from '../settings';
 import type { DeviceService, OperatingSystem } from './types';
 
 const ID_KEY = 'glintmark.deviceId';

@@ -1,4 +1,4 @@
-import { settings } from '../../core/settings';
+import { settings } from '../settings';
 import { readLoginCallback } from './loginCallback';
 import type { FacebookAccessToken, FacebookLogin, FacebookLoginResult } from './types';
 

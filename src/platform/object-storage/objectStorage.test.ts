@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createDevServer, type DevServer } from '../../../dev-server/src/server';
-import { storageEndpoint } from '../../core/settings';
+import { storageEndpoint } from '../settings';
 import { objectStorage as phoneStorage } from './index';
 import { objectStorage as browserStorage } from './index.web';
 import { installNodeNetwork } from './nodeNetworkForTests';

@@ -1,4 +1,4 @@
-import { settings } from '../../core/settings';
+import { settings } from '../settings';
 import type { Subscription } from '../navigation/types';
 import { NotificationLayer } from './NotificationLayer';
 import type { PushMessage, PushService } from './types';

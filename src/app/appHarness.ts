@@ -5,21 +5,31 @@ import { createDevServer, type DevServer } from '../../dev-server/src/server';
 import type { Mail } from '../../dev-server/src/state';
 import type * as ActionNameModule from '../core/ActionName';
 import type * as CommonModule from '../core/Common';
-import type * as RegisterModule from '../core/registerScreens';
+import type * as RegisterModule from './registerScreens';
 import type * as HttpModule from '../core/rest/httpClient';
+import type { AppAction } from '../core/state/reducerKinds';
 import type * as StateStoreModule from '../core/state/StateStore';
 import type * as NavigationModule from '../platform/navigation';
 import type { Layout } from '../platform/navigation/types';
+import type * as ShareModule from '../platform/share';
+import type * as ShareRecordingModule from '../platform/share/recording';
 
 /*
- * Test support of the account screens: the development back end on a free loopback port, and
- * the app's modules loaded afresh so that their REST client points at it (the client reads the
+ * The whole-app test harness: the development back end on a free loopback port, and the app's
+ * modules loaded afresh so that their REST client points at it (the client reads the
  * service address when it loads). Everything that renders comes from the same fresh load, React
  * and the testing library included, and draws in the real navigation kit. Timers are fake; the
  * back end answers in real time.
  */
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load after the address is set */
+
+// The share sheet records what it was handed, in place of opening anything.
+jest.mock('../platform/share', () => {
+  const actual = jest.requireActual<typeof ShareModule>('../platform/share');
+  const { recordingShareSheet } = jest.requireActual<typeof ShareRecordingModule>('../platform/share/recording');
+  return { ...actual, shareSheet: recordingShareSheet() };
+});
 
 export type AppStore = StateStoreModule.AppStore;
 
@@ -80,6 +90,8 @@ export type AppModules = {
   Common: (typeof CommonModule)['Common'];
   http: typeof HttpModule;
   storage: (typeof AsyncStorageModule)['default'];
+  /** What the app handed to the share sheet. */
+  shared: ReturnType<(typeof ShareRecordingModule)['recordingShareSheet']>['opened'];
   /** A store of the fresh load, its persisted searches kept in the given storage. */
   createStore: (storage?: SearchStorage) => AppStore;
   /**
@@ -110,9 +122,12 @@ export type AppModules = {
 
 /**
  * The app's modules, loaded afresh against the given back end (or, for tests that send nothing,
- * any address at all).
+ * any address at all), with what `more` loads from the same fresh load (a feature's actions).
  */
-export function loadApp(target: BackEnd | string): AppModules {
+export function loadApp<More extends object = Record<never, never>>(
+  target: BackEnd | string,
+  more?: () => More,
+): AppModules & More {
   process.env.GLINTMARK_SERVICE_ADDRESS = typeof target === 'string' ? target : target.server.url;
   jest.resetModules();
   const React = require('react') as typeof ReactModule;
@@ -123,7 +138,7 @@ export function loadApp(target: BackEnd | string): AppModules {
   const { Navigation, NavigationRoot, resetNavigationForTests } =
     require('../platform/navigation') as typeof NavigationModule;
   const { createStateStore } = require('../core/state/StateStore') as typeof StateStoreModule;
-  const { registerScreens } = require('../core/registerScreens') as typeof RegisterModule;
+  const { registerScreens } = require('./registerScreens') as typeof RegisterModule;
 
   const advance = async (ms: number) => {
     await testing.act(async () => {
@@ -141,7 +156,9 @@ export function loadApp(target: BackEnd | string): AppModules {
     testing.render(React.createElement(NavigationRoot));
   };
 
-  return {
+  const share = require('../platform/share') as typeof ShareModule;
+
+  const modules: AppModules = {
     React,
     testing,
     Navigation,
@@ -149,6 +166,7 @@ export function loadApp(target: BackEnd | string): AppModules {
     Common: (require('../core/Common') as typeof CommonModule).Common,
     http: require('../core/rest/httpClient') as typeof HttpModule,
     storage: loaded.default ?? (loaded as unknown as (typeof AsyncStorageModule)['default']),
+    shared: (share.shareSheet as unknown as { opened: AppModules['shared'] }).opened,
     createStore: (storage = memoryStorage) => createStateStore({ storage }),
     renderApp,
     start: async (store, root) => {
@@ -195,6 +213,7 @@ export function loadApp(target: BackEnd | string): AppModules {
     },
     cleanup: () => testing.cleanup(),
   };
+  return { ...modules, ...(more?.() as More) };
 }
 
 export const stackOf = (name: string, id?: string): Layout => ({
@@ -246,4 +265,97 @@ export async function until(condition: () => boolean, ms = 5000): Promise<void> 
 export async function settled(entries: string[], length: number): Promise<void> {
   await until(() => entries.length >= length);
   await realDelay(30);
+}
+
+/** Device storage for the persisted searches: a record of texts that outlives the stores made on it. */
+export function searchStorage(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    getItem: async (key: string) => values.get(key) ?? null,
+    setItem: async (key: string, value: string) => {
+      values.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      values.delete(key);
+    },
+  };
+}
+
+/** Recent searches as the persistence library keeps them under "root". */
+export function savedSearches(recent: unknown[]): string {
+  return JSON.stringify({
+    recentSearchData: JSON.stringify(recent),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+}
+
+/** Seed accounts of the development back end (see dev-server/README.md). */
+export const AVA = { _id: 'aa0000000000000000000001', email: 'ava@glintmark.test', password: 'ava-secret-1' };
+export const BEN = { _id: 'aa0000000000000000000002', email: 'ben@glintmark.test', password: 'ben-secret-2' };
+
+/**
+ * Signs the account in as a start-up after a sign-in would leave it: a session of the back end
+ * on the client's header, the record (with its token) in the store and in device storage.
+ */
+export async function signIn(app: AppModules, store: AppStore, backEnd: BackEnd, account: { _id: string }) {
+  const { state } = backEnd.server;
+  const user = state.userById(account._id);
+  if (!user) {
+    throw new Error(`no account ${account._id}`);
+  }
+  const authtoken = state.createSession(user._id);
+  app.http.setAuthToken(authtoken);
+  app.Common.currentUserID = user._id;
+  const record = { ...state.publicUser(user), authtoken, isLogin: true };
+  store.dispatch({ type: app.ActionName.LOAD_INITIAL_DATA, payload: record });
+  const { authtoken: _token, ...stored } = record;
+  await app.storage.multiSet([
+    ['userData', JSON.stringify(stored)],
+    ['secure.authtoken', authtoken],
+  ]);
+  return { authtoken, record };
+}
+
+/** One timeline of what happened, in order: dispatched types, banners, notes. */
+export type Timeline = {
+  entries: string[];
+  /** Records a plain action and hands it to the store; runs a thunk with this dispatch. */
+  dispatch: (action: AppAction | ((...args: never[]) => unknown)) => unknown;
+  banner: { alertWithType: (type: string, text: string) => void };
+  /** A callback that records the entry when it is called. */
+  note: (entry: string) => () => void;
+  /** The payload of every dispatch, by type, in order. */
+  payloads: (type: string) => unknown[];
+};
+
+/**
+ * Records into one list, in order, each plain action's type (with a flag's scope and value) and
+ * each banner and note, and hands the actions on to the store.
+ */
+export function timeline(store: Pick<AppStore, 'dispatch' | 'getState'>): Timeline {
+  const entries: string[] = [];
+  const actions: AppAction[] = [];
+  const line: Timeline = {
+    entries,
+    dispatch: (action) => {
+      if (typeof action === 'function') {
+        return (action as (d: Timeline['dispatch'], g: AppStore['getState'], x: undefined) => unknown)(
+          line.dispatch,
+          store.getState,
+          undefined,
+        );
+      }
+      const { scope, isLoading } = (action.payload ?? {}) as { scope?: unknown; isLoading?: unknown };
+      entries.push(typeof scope === 'string' ? `${action.type} ${scope} ${String(isLoading)}` : action.type);
+      actions.push(action);
+      return store.dispatch(action);
+    },
+    banner: { alertWithType: (type, text) => entries.push(`${type}: ${text}`) },
+    note: (entry) => () => {
+      entries.push(entry);
+    },
+    payloads: (type) => actions.filter((action) => action.type === type).map((action) => action.payload),
+  };
+  return line;
 }

@@ -1,8 +1,8 @@
-import type { ComponentLayout, NavigationKit } from '../platform/navigation/types';
-import type * as CommonModule from './Common';
+import type { ComponentLayout, NavigationKit } from '../../platform/navigation/types';
+import type * as CommonModule from '../Common';
 import type * as NavigationFunctions from './navigationFunctions';
 
-jest.mock('../platform/navigation', () => {
+jest.mock('../../platform/navigation', () => {
   const answer = () => jest.fn(() => Promise.resolve('done'));
   return {
     Navigation: {
@@ -29,8 +29,8 @@ function load(): Loaded {
   jest.isolateModules(() => {
     loaded = {
       nav: jest.requireActual<Loaded['nav']>('./navigationFunctions'),
-      kit: jest.requireMock<{ Navigation: Kit }>('../platform/navigation').Navigation,
-      common: jest.requireActual<typeof CommonModule>('./Common').Common,
+      kit: jest.requireMock<{ Navigation: Kit }>('../../platform/navigation').Navigation,
+      common: jest.requireActual<typeof CommonModule>('../Common').Common,
     };
   });
   if (!loaded) {

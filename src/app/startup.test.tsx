@@ -1,8 +1,8 @@
 import type * as TestingLibrary from '@testing-library/react-native';
 import type * as NavigationModule from '../platform/navigation';
-import type * as CommonModule from './Common';
-import type * as HttpModule from './rest/httpClient';
-import type * as StateStoreModule from './state/StateStore';
+import type * as CommonModule from '../core/Common';
+import type * as HttpModule from '../core/rest/httpClient';
+import type * as StateStoreModule from '../core/state/StateStore';
 import type * as StartupModule from './startup';
 import type * as AsyncStorageModule from '@react-native-async-storage/async-storage';
 import type * as ReactNativeModule from 'react-native';
@@ -50,7 +50,7 @@ async function launch(
   const { BackHandler } = require('react-native') as typeof ReactNativeModule;
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   const { Navigation, NavigationRoot } = require('../platform/navigation') as typeof NavigationModule;
-  const { createStateStore } = require('./state/StateStore') as typeof StateStoreModule;
+  const { createStateStore } = require('../core/state/StateStore') as typeof StateStoreModule;
   const { startApp } = require('./startup') as typeof StartupModule;
   const store = createStateStore({ storage: memoryStorage });
   startApp(store);
@@ -62,8 +62,8 @@ async function launch(
     testing,
     Navigation,
     store,
-    Common: (require('./Common') as typeof CommonModule).Common,
-    http: require('./rest/httpClient') as typeof HttpModule,
+    Common: (require('../core/Common') as typeof CommonModule).Common,
+    http: require('../core/rest/httpClient') as typeof HttpModule,
     exitApp,
   };
 }

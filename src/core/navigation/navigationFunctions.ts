@@ -1,6 +1,7 @@
-import { Navigation } from '../platform/navigation';
-import type { Options, PassProps } from '../platform/navigation/types';
-import { Common } from './Common';
+import { Navigation } from '../../platform/navigation';
+import type { Options, PassProps } from '../../platform/navigation/types';
+import { Common } from '../Common';
+import { hiddenTopBar, portrait } from './layoutOptions';
 
 /*
  * The navigation functions most screens open and close each other with, by screen id. Push and
@@ -14,9 +15,6 @@ export const NAVIGATION_DEBOUNCE_MS = 300;
 
 /** The backdrop of a pop-up when the caller gives none. */
 export const DEFAULT_OVERLAY_BACKDROP = 'rgba(0,0,0,0.8)';
-
-const portrait: Options['layout'] = { orientation: ['portrait'] };
-const hiddenTopBar: Options['topBar'] = { visible: false, drawBehind: true };
 
 function ignore(): void {
   // The target is gone; there is nothing left to do.

@@ -1,8 +1,8 @@
-import { ActionName } from './ActionName';
+import { ActionName } from '../ActionName';
 import { navigationFromChallenge, updateMainScreen, type MainScreen } from './screenReport';
-import { createStateStore } from './state/StateStore';
+import { createStateStore } from '../state/StateStore';
 
-jest.mock('../platform/navigation', () => ({ Navigation: {}, useNavigationEvents: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ Navigation: {}, useNavigationEvents: jest.fn() }));
 
 const memoryStorage = { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
 

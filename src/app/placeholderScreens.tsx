@@ -3,9 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Navigation } from '../platform/navigation';
 import type { PassProps, ScreenProps } from '../platform/navigation/types';
-import { Colors } from './Colors';
-import { navigationFromChallenge, useScreenReport, type MainScreen, type ReportRule } from './screenReport';
-import type { AppDispatch } from './state/StateStore';
+import { Colors } from '../core/Colors';
+import type { ScreenEntry } from '../core/navigation/screenEntry';
+import { Screens } from '../core/Screens';
+import {
+  navigationFromChallenge,
+  useScreenReport,
+  type MainScreen,
+  type ReportRule,
+} from '../core/navigation/screenReport';
+import type { AppDispatch } from '../core/state/StateStore';
 
 /**
  * Stand-ins for the screens that are not built yet. Each draws its id and follows the report
@@ -110,6 +117,57 @@ export function placeholderScreen(
   }
   Placeholder.displayName = `Placeholder(${screenId})`;
   return Placeholder;
+}
+
+const tabRoot = (delay: number): PlaceholderKind => ({ kind: 'tabRoot', delay });
+const popup = (withId: boolean, closeTo: Extract<PlaceholderKind, { kind: 'popup' }>['closeTo'], delay?: number) =>
+  ({ kind: 'popup', withId, closeTo, delay }) as const;
+
+/** Screens still to be built, with the report rule of the screen each stands for. */
+const placeholders: [id: string, kind: PlaceholderKind, extra?: { fromChallenge?: boolean }][] = [
+  [Screens.HOME_SCREEN.screen, tabRoot(150)],
+  [Screens.CURRENT_CHALLENGE.screen, { kind: 'pushed' }],
+  [Screens.CURRENT_CHALLENGE_DETAIL.screen, { kind: 'pushed' }, { fromChallenge: true }],
+  [Screens.UPCOMING_CHALLENGES.screen, { kind: 'pushed' }],
+  [Screens.ADD_IMAGE_DESCRIPTION.screen, { kind: 'pushed' }],
+  [Screens.UPLOAD_POPUP.screen, popup(true, 'notHome')],
+  [Screens.UPLOAD_POST_POPUP.screen, popup(true, 'notHome')],
+  [Screens.HALL_OF_FAME.screen, { kind: 'pushed' }],
+  [Screens.HALL_OF_FAME_POPUP_SCREEN.screen, popup(true, 'notHome')],
+  [Screens.SORT_OVERLAY.screen, popup(true, 'notHome')],
+  [Screens.UPDATE_POPUP.screen, popup(true, 'homeWithId')],
+  [Screens.WIN_POPUP.screen, popup(true, 'homeWithId')],
+
+  [Screens.GALLERY_SCREEN.screen, { kind: 'pushed' }],
+  [Screens.GALLERY_POPUP.screen, popup(true, 'notHome')],
+  [Screens.GALLERY_SORT.screen, popup(true, 'notHome')],
+  [Screens.SHOW_POST_SCREEN.screen, popup(false, 'homeScreen')],
+  [Screens.PROFILE_POST_POPUP.screen, popup(true, 'homeWithId')],
+  [Screens.NOTIFICATION_POPUP.screen, popup(false, 'homeScreen')],
+  [Screens.SHARE_POPUP.screen, popup(false, 'homeScreen')],
+  [Screens.VOTE_POPUP_SCREEN.screen, popup(true, 'byProps')],
+  [Screens.SUPER_VOTE_POPUP.screen, popup(true, 'byProps')],
+  [Screens.BOOST_IMAGE_POPUP.screen, popup(true, 'byProps')],
+  [Screens.POINTS_VOTE_POPUP.screen, popup(true, 'byProps')],
+  [Screens.POINTS_INFO_POPUP.screen, popup(true, 'byProps')],
+
+  [Screens.PROFILE_SCREEN.screen, tabRoot(150)],
+  [Screens.PROFILE_EDIT_SCREEN.screen, { kind: 'modal' }],
+  [Screens.SEARCH_SCREEN.screen, tabRoot(150)],
+  [Screens.NOTIFICATION_SCREEN.screen, tabRoot(100)],
+  [
+    Screens.OTHER_USER_PROFILE.screen,
+    {
+      kind: 'modal',
+      appear: { value: 'notHome', withId: true },
+      leave: { value: 'homeScreen', withId: false, delay: 300 },
+    },
+  ],
+];
+
+/** A placeholder for each screen still to be built, by id. */
+export function placeholderScreens(): ScreenEntry[] {
+  return placeholders.map(([id, kind, extra]) => [id, placeholderScreen(id, kind, extra)]);
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
-import { showAlert } from '../platform/dialogs';
-import { Navigation, useNavigationEvents } from '../platform/navigation';
-import { ActionName } from './ActionName';
-import type { AppDispatch, AppThunk } from './state/StateStore';
-import { Strings } from './Strings';
+import { showAlert } from '../../platform/dialogs';
+import { Navigation, useNavigationEvents } from '../../platform/navigation';
+import { ActionName } from '../ActionName';
+import type { AppDispatch, AppThunk } from '../state/StateStore';
+import { Strings } from '../Strings';
 
 /** What is in front: a root, a pushed screen or modal, or a pop-up that handles the back button. */
 export type MainScreen = 'homeScreen' | 'notHome' | 'popupScreen';

@@ -1,8 +1,8 @@
 import { Navigation } from '../platform/navigation';
-import { Colors } from './Colors';
+import { Colors } from '../core/Colors';
 import { registerScreens } from './registerScreens';
-import { Screens } from './Screens';
-import type { AppStore } from './state/StateStore';
+import { Screens } from '../core/Screens';
+import type { AppStore } from '../core/state/StateStore';
 
 /** On every launch: the default options, then a stack holding only the splash screen as the root. */
 export function onAppLaunched(): void {

@@ -1,9 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
-import { Navigation } from '../platform/navigation';
-import type { Layout, Options, StackLayout } from '../platform/navigation/types';
-import { Colors } from './Colors';
-import { Images } from './Images';
-import { Screens } from './Screens';
+import { Navigation } from '../../platform/navigation';
+import type { Layout, StackLayout } from '../../platform/navigation/types';
+import { Colors } from '../Colors';
+import { Images } from '../Images';
+import { Screens } from '../Screens';
+import { hiddenTopBar, portrait } from './layoutOptions';
 
 /** The id of the five-tab root layout. */
 export const BOTTOM_TABS_ID = 'BottomTabsId';
@@ -16,8 +17,6 @@ const tabs: { screen: string; icon: ImageSourcePropType }[] = [
   { screen: Screens.SETTING_SCREEN.screen, icon: Images.SETTING_UNSELECTED },
 ];
 
-const portrait: Options['layout'] = { orientation: ['portrait'] };
-
 /** The five bottom tabs, each a stack holding its root screen; the selected icon takes the theme tint. */
 export function bottomTabsLayout(): Layout {
   return {
@@ -28,7 +27,7 @@ export function bottomTabsLayout(): Layout {
         stack: {
           children: [{ component: { name: screen } }],
           options: {
-            topBar: { visible: false, drawBehind: true },
+            topBar: hiddenTopBar,
             bottomTab: {
               icon,
               iconInsets: { top: 5, bottom: -5 },
@@ -53,7 +52,7 @@ export function handleOTPNavigation(screenId: string, _origin?: string): Promise
   return Navigation.showModal({
     stack: {
       children: [{ component: { name: screenId, passProps: { isCommingFrom: 'CREATEACCOUNT' } } }],
-      options: { topBar: { visible: false, drawBehind: true }, layout: portrait },
+      options: { topBar: hiddenTopBar, layout: portrait },
     },
   });
 }
