@@ -7,11 +7,11 @@ export type BodyReading =
   { kind: 'json'; body: unknown } | { kind: 'empty' } | { kind: 'tooLarge' } | { kind: 'invalid' };
 
 /**
- * Reads the whole body. A body over the limit is still drained (and dropped) before the
- * answer goes out: answering while the client is still writing makes many clients report a
- * broken connection instead of the answer.
+ * Reads the whole body, or 'tooLarge' once it passes the limit. A body over the limit is still
+ * drained (and dropped) before the answer goes out: answering while the client is still writing
+ * makes many clients report a broken connection instead of the answer.
  */
-export function readJsonBody(req: IncomingMessage, limit = bodyLimit): Promise<BodyReading> {
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer | 'tooLarge'> {
   return new Promise((resolve, reject) => {
     const parts: Buffer[] = [];
     let size = 0;
@@ -22,23 +22,25 @@ export function readJsonBody(req: IncomingMessage, limit = bodyLimit): Promise<B
       }
     });
     req.on('error', reject);
-    req.on('end', () => {
-      if (size > limit) {
-        resolve({ kind: 'tooLarge' });
-        return;
-      }
-      const text = Buffer.concat(parts).toString('utf8');
-      if (text.trim() === '') {
-        resolve({ kind: 'empty' });
-        return;
-      }
-      try {
-        resolve({ kind: 'json', body: JSON.parse(text) as unknown });
-      } catch {
-        resolve({ kind: 'invalid' });
-      }
-    });
+    req.on('end', () => resolve(size > limit ? 'tooLarge' : Buffer.concat(parts)));
   });
+}
+
+/** Reads the whole body as JSON. */
+export async function readJsonBody(req: IncomingMessage, limit = bodyLimit): Promise<BodyReading> {
+  const body = await readBody(req, limit);
+  if (body === 'tooLarge') {
+    return { kind: 'tooLarge' };
+  }
+  const text = body.toString('utf8');
+  if (text.trim() === '') {
+    return { kind: 'empty' };
+  }
+  try {
+    return { kind: 'json', body: JSON.parse(text) as unknown };
+  } catch {
+    return { kind: 'invalid' };
+  }
 }
 
 export function sendJson(

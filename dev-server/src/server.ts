@@ -5,20 +5,20 @@ import path from 'node:path';
 import { loadSettings } from '../../config/loadSettings';
 import { apiRoutes } from './api';
 import { voteAllowanceControl } from './api/votes';
-import { AdvertDesk, advertControl, handleAdvertRequest } from './adverts';
 import { handleControlRequest } from './control';
 import { FaultTable } from './faults';
-import { createObjectStorage, storageControl } from './objectStorage';
 import { rawPathname } from './http';
-import { handlePushRequest, PushService, pushControl } from './push';
 import { handleApiRequest } from './restApi';
 import type { RestApi } from './restApi';
 import { createRouter } from './router';
 import type { Route } from './router';
 import { DevState } from './state';
 import type { SeedFile } from './state';
-import { isSocialProviderPath, SocialProviders, socialProviderControl } from './socialProviders';
 import { serveStatic } from './staticFiles';
+import { AdvertDesk, advertControl, handleAdvertRequest } from './standIns/adverts';
+import { createObjectStorage, storageControl } from './standIns/objectStorage';
+import { handlePushRequest, PushService, pushControl } from './standIns/push';
+import { isSocialProviderPath, SocialProviders, socialProviderControl } from './standIns/socialProviders';
 
 export type DevServerOptions = {
   /** 0 (the default) picks a free port. */

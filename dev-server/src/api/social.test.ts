@@ -1,5 +1,5 @@
 import type { DevServer } from '../server';
-import { facebookIdentities, instagramIdentities } from '../socialProviders';
+import { facebookIdentities, instagramIdentities } from '../standIns/socialProviders';
 import type { Mail } from '../state';
 import { api, control, json, startServer } from '../testSupport';
 import { socialMessages } from './social';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { isRecord } from '../http';
 import type { Reply, Route } from '../router';
-import { FACEBOOK_LOGIN, INSTAGRAM_LOGIN, providerAccount } from '../socialProviders';
+import { FACEBOOK_LOGIN, INSTAGRAM_LOGIN, providerAccount } from '../standIns/socialProviders';
 import { isoSeconds, newCode, type DevState, type DevUser } from '../state';
 import { bodyString, EMAIL_PATTERN, refused, rememberDevice, usernameWellFormed } from './accountRules';
 

@@ -1,4 +1,4 @@
-import { facebookIdentities, instagramIdentities } from '../../../dev-server/src/socialProviders';
+import { facebookIdentities, instagramIdentities } from '../../../dev-server/src/standIns/socialProviders';
 import {
   loadApp,
   stackOf,

@@ -1,5 +1,5 @@
 import type * as ReactNativeModule from 'react-native';
-import { facebookIdentities } from '../../../dev-server/src/socialProviders';
+import { facebookIdentities } from '../../../dev-server/src/standIns/socialProviders';
 import {
   loadApp,
   stackOf,

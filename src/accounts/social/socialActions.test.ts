@@ -1,7 +1,7 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createDevServer, type DevServer } from '../../../dev-server/src/server';
-import { facebookIdentities, instagramIdentities } from '../../../dev-server/src/socialProviders';
+import { facebookIdentities, instagramIdentities } from '../../../dev-server/src/standIns/socialProviders';
 import type { Mail } from '../../../dev-server/src/state';
 import type * as StateStoreModule from '../../core/state/StateStore';
 import type { AppAction } from '../../core/state/reducerKinds';

@@ -1,5 +1,5 @@
-import type { DevServer } from './server';
-import { control, json, startServer } from './testSupport';
+import type { DevServer } from '../server';
+import { control, json, startServer } from '../testSupport';
 
 let server: DevServer;
 

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
-import type { DevServer } from './server';
-import { control, json, startServer, testSettings } from './testSupport';
+import type { DevServer } from '../../server';
+import { control, json, startServer, testSettings } from '../../testSupport';
 
 /*
  * The bucket of the development back end against forms signed here, field by field as S3's

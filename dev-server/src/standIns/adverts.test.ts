@@ -1,6 +1,6 @@
 import { request } from 'node:http';
-import type { DevServer } from './server';
-import { control, json, startServer } from './testSupport';
+import type { DevServer } from '../server';
+import { control, json, startServer } from '../testSupport';
 
 let server: DevServer;
 

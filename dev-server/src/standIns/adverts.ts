@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { ControlExtension } from './control';
-import { isRecord, rawPathname, rawQuery, sendJson, type BodyReading } from './http';
-import { isoSeconds } from './state';
+import type { ControlExtension } from '../control';
+import { isRecord, rawPathname, rawQuery, sendJson, type BodyReading } from '../http';
+import { isoSeconds } from '../state';
 
 /*
  * The advertising network of the browser build. GET /__ads/interstitial?unit=…&keywords=a,b

@@ -1,6 +1,6 @@
-import type { DevServer } from './server';
-import { INSTAGRAM_COOKIE } from './socialProviders';
-import { control, json, startServer, testSettings } from './testSupport';
+import type { DevServer } from '../../server';
+import { INSTAGRAM_COOKIE } from '.';
+import { control, json, startServer, testSettings } from '../../testSupport';
 
 /*
  * The Facebook and Instagram stand-ins, driven as the app's sign-in window and web view drive

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { ControlExtension } from './control';
-import { isRecord, rawPathname, rawQuery, readJsonBody, sendJson, type BodyReading } from './http';
-import { isoSeconds, type DevState } from './state';
+import type { ControlExtension } from '../control';
+import { isRecord, rawPathname, rawQuery, readJsonBody, sendJson, type BodyReading } from '../http';
+import { isoSeconds, type DevState } from '../state';
 
 /*
  * The push service of the browser build. A page registers for a token
