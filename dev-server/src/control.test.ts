@@ -1,26 +1,15 @@
 import { inflateSync } from 'node:zlib';
 import type { SeedSummary } from './control';
-import type { DevServer } from './server';
-import { control, json, startServer } from './testSupport';
+import { json, testServer } from './testSupport';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
-});
+const server = testServer();
 
 function isSeedSummary(value: unknown): value is SeedSummary {
   return typeof value === 'object' && value !== null && 'accounts' in value && 'challenges' in value;
 }
 
 async function seed(): Promise<SeedSummary> {
-  const body = await json(await control(server, 'seed'));
+  const body = await json(await server.control.call('GET', 'seed'));
   if (!isSeedSummary(body)) {
     throw new Error('GET /__dev/seed gave no seed summary');
   }
@@ -60,14 +49,14 @@ describe('POST /__dev/reset', () => {
     state.posts.splice(0, 3);
     state.challenges[0].challengeTitle = 'Changed';
 
-    expect((await control(server, 'reset', 'POST')).status).toBe(200);
+    expect((await server.control.call('POST', 'reset')).status).toBe(200);
 
     const after = JSON.stringify([state.users.map((u) => state.publicUser(u)), state.challenges, state.posts]);
     // Times are rebuilt from "now", so compare without them.
     const withoutTimes = (text: string) => text.replace(/"\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ"/g, '""');
     expect(withoutTimes(after)).toBe(withoutTimes(before));
     expect(state.userForToken(token)).toBeUndefined();
-    expect(await json(await control(server, 'outbox'))).toEqual([]);
+    expect(await server.control.outbox()).toEqual([]);
     const seededAccount = (await seed()).accounts[0];
     const restored = state.userByEmail(seededAccount.email);
     expect(restored && state.checkPassword(restored, seededAccount.password)).toBe(true);
@@ -78,7 +67,7 @@ describe('GET /__dev/outbox', () => {
   it('lists the mail newest first', async () => {
     server.state.sendMail({ to: 'eli@glintmark.test', type: 'verification', code: '1111' });
     server.state.sendMail({ to: 'ava@glintmark.test', type: 'passwordReset', code: '2222' });
-    const outbox = await json(await control(server, 'outbox'));
+    const outbox = await server.control.outbox();
     expect(outbox).toEqual([
       { to: 'ava@glintmark.test', type: 'passwordReset', code: '2222', at: expect.stringMatching(/Z$/) },
       { to: 'eli@glintmark.test', type: 'verification', code: '1111', at: expect.stringMatching(/Z$/) },
@@ -92,14 +81,14 @@ describe('POST /__dev/expire-sessions', () => {
       server.state.createSession(server.state.users[0]._id),
       server.state.createSession(server.state.users[1]._id),
     ];
-    expect(await json(await control(server, 'expire-sessions', 'POST'))).toEqual({ expired: 2 });
+    expect(await json(await server.control.call('POST', 'expire-sessions'))).toEqual({ expired: 2 });
     expect(tokens.map((token) => server.state.userForToken(token))).toEqual([undefined, undefined]);
   });
 });
 
 describe('pictures', () => {
   it('draws a PNG for any picture name, the same each time', async () => {
-    const response = await fetch(`${server.url}/__dev/pictures/post-golden-hour-01.png`);
+    const response = await server.control.call('GET', 'pictures/post-golden-hour-01.png');
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('image/png');
     const png = Buffer.from(await response.arrayBuffer());
@@ -112,23 +101,18 @@ describe('pictures', () => {
     expect(png.toString('latin1', 37, 41)).toBe('IDAT');
     const pixels = inflateSync(png.subarray(41, 41 + idatLength));
     expect(pixels.length).toBe(height * (1 + width * 3));
-    const again = Buffer.from(
-      await (await fetch(`${server.url}/__dev/pictures/post-golden-hour-01.png`)).arrayBuffer(),
-    );
+    const again = Buffer.from(await server.control.picture('post-golden-hour-01'));
     expect(again.equals(png)).toBe(true);
   });
 
-  it.each(['/__dev/pictures/.png', '/__dev/pictures/a%2Fb.png', '/__dev/pictures/a.jpg'])(
-    'answers 404 to %s',
-    async (path) => {
-      expect((await fetch(`${server.url}${path}`)).status).toBe(404);
-    },
-  );
+  it.each(['pictures/.png', 'pictures/a%2Fb.png', 'pictures/a.jpg'])('answers 404 to /__dev/%s', async (path) => {
+    expect((await server.control.call('GET', path)).status).toBe(404);
+  });
 });
 
 describe('unknown control operations', () => {
   it('answers 404 with the operation named', async () => {
-    const response = await control(server, 'nothing', 'POST');
+    const response = await server.control.call('POST', 'nothing');
     expect(response.status).toBe(404);
     expect(await json(response)).toEqual({ error: 'No control operation POST /__dev/nothing' });
   });

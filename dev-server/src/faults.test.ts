@@ -1,6 +1,5 @@
 import type { Route } from './router';
-import type { DevServer } from './server';
-import { api, control, json, startServer } from './testSupport';
+import { api, control, json, startServer, testServer } from './testSupport';
 
 const routes: Route[] = [
   { method: 'GET', path: '/bare', auth: 'none', handler: () => ({ statusCode: 200, message: 'fine' }) },
@@ -10,20 +9,10 @@ const routes: Route[] = [
 
 const fine = { statusCode: 200, message: 'fine', result: {} };
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer({ extraRoutes: routes });
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
-});
+const server = testServer({ extraRoutes: routes });
 
 async function addFault(fault: Record<string, unknown>): Promise<void> {
-  const response = await control(server, 'faults', 'POST', fault);
+  const response = await server.control.call('POST', 'faults', fault);
   expect(response.status).toBe(201);
 }
 
@@ -90,10 +79,10 @@ describe('faults that do not answer', () => {
 
   it('drops a hanging request when the server closes', async () => {
     const own = await startServer({ extraRoutes: routes });
-    await control(own, 'faults', 'POST', { path: '/bare', hang: true });
+    await control(own).addFault({ path: '/bare', hang: true });
     const outcome = api(own, '/bare');
     // The fault is spent once the request has reached the server.
-    while (((await json(await control(own, 'faults'))) as unknown[]).length > 0) {
+    while ((await control(own).faults()).length > 0) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     await own.close();
@@ -145,7 +134,7 @@ describe('which calls a fault spoils', () => {
     { name: 'POST /__dev/reset', method: 'POST', path: 'reset' },
   ])('is cleared by $name', async ({ method, path }) => {
     await addFault({ path: '/bare', httpStatus: 500, times: 5 });
-    expect((await control(server, path, method)).status).toBe(200);
+    expect((await server.control.call(method, path)).status).toBe(200);
     await expectFine();
   });
 });
@@ -160,7 +149,7 @@ describe('fault descriptions that are refused', () => {
     { name: 'an HTTP status out of range', fault: { path: '/bare', httpStatus: 700 } },
     { name: 'a status that is text', fault: { path: '/bare', statusCode: '422' } },
   ])('answers 400 to $name and adds nothing', async ({ fault }) => {
-    const response = await control(server, 'faults', 'POST', fault);
+    const response = await server.control.call('POST', 'faults', fault);
     expect(response.status).toBe(400);
     expect(await json(response)).toEqual({ error: expect.any(String) });
     await expectFine();

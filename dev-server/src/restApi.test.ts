@@ -1,6 +1,5 @@
 import type { Route } from './router';
-import type { DevServer } from './server';
-import { api, basicAuth, control, json, startServer } from './testSupport';
+import { api, basicAuth, json, startServer, testServer } from './testSupport';
 
 const testRoutes: Route[] = [
   {
@@ -53,17 +52,7 @@ const testRoutes: Route[] = [
   },
 ];
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer({ extraRoutes: testRoutes });
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
-});
+const server = testServer({ extraRoutes: testRoutes });
 
 describe('basic authentication', () => {
   type Case = { name: string; authorization?: string };
@@ -234,7 +223,7 @@ describe('the session of a route that needs a user', () => {
   it('answers 401 once the sessions have been expired', async () => {
     const token = server.state.createSession(userId);
     expect((await api(server, '/me', { headers: { authtoken: token } })).status).toBe(200);
-    expect(await json(await control(server, 'expire-sessions', 'POST'))).toEqual({ expired: 1 });
+    expect(await json(await server.control.call('POST', 'expire-sessions'))).toEqual({ expired: 1 });
     const response = await api(server, '/me', { headers: { authtoken: token } });
     expect(response.status).toBe(401);
     expect(await json(response)).toEqual(sessionExpired);

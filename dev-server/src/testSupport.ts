@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { ControlClient } from './controlClient';
 import { createDevServer } from './server';
 import type { DevServer, DevServerOptions } from './server';
 
@@ -32,12 +33,50 @@ export async function json(response: Response): Promise<unknown> {
   return JSON.parse(await response.text()) as unknown;
 }
 
-export function control(server: DevServer, path: string, method = 'GET', body?: unknown): Promise<Response> {
-  return fetch(`${server.url}/__dev/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+/** The control API of a server. */
+export function control(server: Pick<DevServer, 'url'>): ControlClient {
+  return new ControlClient(server.url);
+}
+
+/** A server of a test file, with its control API. */
+export type TestServer = DevServer & { control: ControlClient };
+
+/**
+ * One server for the tests of a file: started before them, reset before each, closed after them.
+ * Its fields stand for the running server from the first hook on.
+ */
+export function testServer(options: DevServerOptions = {}): TestServer {
+  let started: TestServer | undefined;
+  const current = (): TestServer => {
+    if (!started) {
+      throw new Error('The test server starts in beforeAll: use it inside a test or a hook');
+    }
+    return started;
+  };
+  beforeAll(async () => {
+    const server = await startServer(options);
+    started = { ...server, control: control(server) };
   });
+  afterAll(() => started?.close());
+  beforeEach(() => current().control.reset());
+  return {
+    get url() {
+      return current().url;
+    },
+    get apiUrl() {
+      return current().apiUrl;
+    },
+    get port() {
+      return current().port;
+    },
+    get state() {
+      return current().state;
+    },
+    get control() {
+      return current().control;
+    },
+    close: () => current().close(),
+  };
 }
 
 export type RawAnswer = { status: number; headers: Record<string, string | string[] | undefined>; body: string };

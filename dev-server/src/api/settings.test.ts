@@ -1,18 +1,6 @@
-import type { DevServer } from '../server';
-import type { SupportRequest } from '../state';
-import { api, control, json, startServer } from '../testSupport';
+import { api, json, testServer } from '../testSupport';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
-});
+const server = testServer();
 
 type Envelope = { statusCode: number; message: string; result: Record<string, unknown> };
 
@@ -53,7 +41,7 @@ describe('the routes of a signed-in user', () => {
   ] as const)('%s %s answers 401 without a session, and after the session has ended', async (method, path) => {
     expect((await call(method, path, {})).status).toBe(401);
     const token = await signIn(AVA);
-    await control(server, 'expire-sessions', 'POST');
+    await server.control.expireSessions();
     expect((await call(method, path, {}, token)).body.statusCode).toBe(401);
   });
 });
@@ -98,7 +86,7 @@ describe('PATCH /users/deactivate', () => {
 
   it('is undone by a reset', async () => {
     await call('PATCH', '/users/deactivate', {}, await signIn(BEN));
-    await control(server, 'reset', 'POST');
+    await server.control.reset();
     expect((await login(BEN.email, BEN.password)).body.statusCode).toBe(200);
   });
 });
@@ -164,11 +152,11 @@ describe('POST /support', () => {
   it('keeps the message, title of blanks included, and shows it through GET /__dev/support', async () => {
     const answer = await call('POST', '/support', form, await signIn(AVA));
     expect(answer.body.statusCode).toBe(200);
-    const held = (await json(await control(server, 'support'))) as SupportRequest[];
+    const held = await server.control.support();
     expect(held).toEqual([{ ...form, userId: AVA.id, at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/) }]);
 
-    await control(server, 'reset', 'POST');
-    expect(await json(await control(server, 'support'))).toEqual([]);
+    await server.control.reset();
+    expect(await server.control.support()).toEqual([]);
   });
 
   it.each(['name', 'email', 'title', 'description'])('refuses a message without %s', async (field) => {
@@ -186,7 +174,7 @@ describe('GET /content', () => {
     [4, 'FAQ', -300],
   ])('serves page %p, "%s", changed %p hours ago, without a session', async (type, heading, hours) => {
     const before = Date.now();
-    await control(server, 'reset', 'POST');
+    await server.control.reset();
     const answer = await call('GET', `/content?contentType=${type}`, undefined, 'not-a-session');
     expect(answer.body.statusCode).toBe(200);
     expect(answer.body.result.contentData).toContain(`<h1>${heading}</h1>`);

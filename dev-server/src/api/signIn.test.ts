@@ -1,18 +1,7 @@
-import type { DevServer } from '../server';
 import type { Mail } from '../state';
-import { api, control, json, startServer } from '../testSupport';
+import { api, json, testServer } from '../testSupport';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
-});
+const server = testServer();
 
 type Envelope = { statusCode: number; message: string; result: Record<string, unknown> };
 
@@ -26,7 +15,7 @@ async function call(method: 'POST' | 'PATCH' | 'GET', path: string, body?: unkno
 }
 
 async function outbox(): Promise<Mail[]> {
-  return (await json(await control(server, 'outbox'))) as Mail[];
+  return server.control.outbox();
 }
 
 const deviceData = { deviceToken: 'push-1', deviceType: 'android', deviceId: 'device-1', deviceName: 'Test phone' };

@@ -1,23 +1,10 @@
-import type { DevServer } from '../server';
 import type { Mail } from '../state';
-import { api, control, json, startServer } from '../testSupport';
+import { api, json, testServer } from '../testSupport';
 import { signUpMessages } from './signUp';
 
 type Envelope = { statusCode: number; message: string; result: Record<string, unknown> };
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
-});
+const server = testServer();
 
 async function call(method: string, path: string, body?: unknown): Promise<{ http: number; body: Envelope }> {
   const response = await api(server, path, {
@@ -29,7 +16,7 @@ async function call(method: string, path: string, body?: unknown): Promise<{ htt
 }
 
 async function outbox(): Promise<Mail[]> {
-  return (await json(await control(server, 'outbox'))) as Mail[];
+  return server.control.outbox();
 }
 
 const newcomer = { name: 'Nora Quinn', email: 'nora@glintmark.test', password: 'nora-secret', username: 'nora.q' };

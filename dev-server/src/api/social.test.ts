@@ -1,24 +1,11 @@
-import type { DevServer } from '../server';
 import { facebookIdentities, instagramIdentities } from '../standIns/socialProviders';
 import type { Mail } from '../state';
-import { api, control, json, startServer } from '../testSupport';
+import { api, json, testServer } from '../testSupport';
 import { socialMessages } from './social';
 
 type Envelope = { statusCode: number; message: string; result: Record<string, unknown> };
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
-});
+const server = testServer();
 
 async function call(method: string, path: string, body?: unknown): Promise<{ http: number; body: Envelope }> {
   const response = await api(server, path, {
@@ -30,7 +17,7 @@ async function call(method: string, path: string, body?: unknown): Promise<{ htt
 }
 
 async function outbox(): Promise<Mail[]> {
-  return (await json(await control(server, 'outbox'))) as Mail[];
+  return server.control.outbox();
 }
 
 const [freya, omar] = facebookIdentities;
@@ -207,7 +194,7 @@ describe('the social form of POST /login', () => {
 
   it('forgets the links on reset', async () => {
     await call('POST', '/login', socialBody({ username: 'freya.lund' }));
-    await control(server, 'reset', 'POST');
+    await server.control.reset();
     expect((await call('GET', `/exists?loginType=2&loginToken=${freya.id}`)).body.statusCode).toBe(200);
   });
 });

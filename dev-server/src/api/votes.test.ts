@@ -1,23 +1,12 @@
-import type { DevServer } from '../server';
-import { api, control, json, startServer } from '../testSupport';
+import { api, json, testServer } from '../testSupport';
 import { ADVERT_VOTES, voteAllowances } from './votes';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
-});
+const server = testServer();
 
 type Session = { authtoken: string; user: { _id: string; email: string } };
 
 async function signIn(email: string): Promise<Session> {
-  const answer = await control(server, 'sessions', 'POST', { email });
+  const answer = await server.control.call('POST', 'sessions', { email });
   expect(answer.status).toBe(201);
   return (await json(answer)) as Session;
 }
@@ -38,7 +27,7 @@ describe('POST /__dev/sessions', () => {
   });
 
   it.each([{ email: 'nobody@glintmark.test' }, {}, ['ava@glintmark.test']])('refuses %p', async (body) => {
-    expect((await control(server, 'sessions', 'POST', body)).status).toBe(404);
+    expect((await server.control.call('POST', 'sessions', body)).status).toBe(404);
   });
 });
 
@@ -73,7 +62,7 @@ describe('the advert top-up', () => {
     const ben = await signIn('ben@glintmark.test');
     await topUp(ben.authtoken);
     expect(voteAllowances(server.state).of(ben.user._id).currentVotes).toBe(3 + ADVERT_VOTES);
-    await control(server, 'reset', 'POST');
+    await server.control.reset();
     expect(voteAllowances(server.state).of(ben.user._id).currentVotes).toBe(3);
   });
 

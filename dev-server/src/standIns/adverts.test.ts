@@ -1,18 +1,7 @@
 import { request } from 'node:http';
-import type { DevServer } from '../server';
-import { control, json, startServer } from '../testSupport';
+import { json, testServer } from '../testSupport';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
-});
+const server = testServer();
 
 const interstitial = (unit = 'dev-vote-ad-android') =>
   fetch(`${server.url}/__ads/interstitial?unit=${encodeURIComponent(unit)}&keywords=foo,bar`);
@@ -68,11 +57,11 @@ describe('the advert control', () => {
 
   it.each(cases)('$name', async ({ arm, outcomes }) => {
     for (const body of arm) {
-      expect((await control(server, 'adverts', 'POST', body)).status).toBe(201);
+      expect((await server.control.call('POST', 'adverts', body)).status).toBe(201);
     }
     const seen: (number | 'no answer')[] = [];
     for (const _ of outcomes) {
-      const armed = (await json(await control(server, 'adverts'))) as { armed: { outcome: string }[] };
+      const armed = await server.control.adverts();
       if (armed.armed[0]?.outcome === 'hang') {
         seen.push((await answersWithin(300)) ? 200 : 'no answer');
       } else {
@@ -83,10 +72,10 @@ describe('the advert control', () => {
   });
 
   it('words the failure as asked, and logs every request with its keywords', async () => {
-    await control(server, 'adverts', 'POST', { outcome: 'fail', message: 'Network error' });
+    await server.control.armAdverts({ outcome: 'fail', message: 'Network error' });
     expect(await json(await interstitial())).toEqual({ error: 'Network error' });
     await interstitial();
-    const listed = (await json(await control(server, 'adverts'))) as { requests: unknown[] };
+    const listed = await server.control.adverts();
     expect(listed.requests).toEqual([
       expect.objectContaining({ unit: 'dev-vote-ad-android', keywords: ['foo', 'bar'], outcome: 'fail' }),
       expect.objectContaining({ outcome: 'load' }),
@@ -94,18 +83,18 @@ describe('the advert control', () => {
   });
 
   it('clears on DELETE and on reset', async () => {
-    await control(server, 'adverts', 'POST', { outcome: 'fail', times: 5 });
-    await control(server, 'adverts', 'DELETE');
+    await server.control.armAdverts({ outcome: 'fail', times: 5 });
+    await server.control.clearAdverts();
     expect((await interstitial()).status).toBe(200);
-    await control(server, 'adverts', 'POST', { outcome: 'fail', times: 5 });
-    await control(server, 'reset', 'POST');
+    await server.control.armAdverts({ outcome: 'fail', times: 5 });
+    await server.control.reset();
     expect((await interstitial()).status).toBe(200);
   });
 
   it.each([{ outcome: 'sometimes' }, { outcome: 'fail', times: 0 }, { outcome: 'fail', message: 3 }, 'fail'])(
     'refuses %p with the reason',
     async (body) => {
-      const answer = await control(server, 'adverts', 'POST', body);
+      const answer = await server.control.call('POST', 'adverts', body);
       expect(answer.status).toBe(400);
       expect(await json(answer)).toEqual({ error: expect.any(String) });
     },

@@ -1,17 +1,6 @@
-import type { DevServer } from '../server';
-import { control, json, startServer } from '../testSupport';
+import { json, testServer } from '../testSupport';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
-});
+const server = testServer();
 
 async function register(body: unknown = {}): Promise<string> {
   const answer = await fetch(`${server.url}/__push/register`, {
@@ -77,7 +66,7 @@ async function openStream(token: string): Promise<Stream> {
 }
 
 async function send(body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
-  const answer = await control(server, 'push', 'POST', body);
+  const answer = await server.control.call('POST', 'push', body);
   return { status: answer.status, body: (await json(answer)) as Record<string, unknown> };
 }
 
@@ -129,7 +118,7 @@ describe('the message stream', () => {
       first.body.messageId,
       second.body.messageId,
     ]);
-    const listed = (await json(await control(server, 'push'))) as { sent: { delivered: boolean }[] };
+    const listed = await server.control.pushLog();
     expect(listed.sent.map((message) => message.delivered)).toEqual([true, true]);
     stream.close();
   });
@@ -149,9 +138,9 @@ describe('the message stream', () => {
 
     const token = await register();
     const stream = await openStream(token);
-    await control(server, 'reset', 'POST');
+    await server.control.reset();
     await stream.ended();
-    const listed = (await json(await control(server, 'push'))) as { devices: unknown[] };
+    const listed = await server.control.pushLog();
     expect(listed.devices).toEqual([]);
   });
 });

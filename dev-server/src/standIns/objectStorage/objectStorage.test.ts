@@ -1,6 +1,5 @@
 import { createHmac } from 'node:crypto';
-import type { DevServer } from '../../server';
-import { control, json, startServer, testSettings } from '../../testSupport';
+import { testServer, testSettings } from '../../testSupport';
 
 /*
  * The bucket of the development back end against forms signed here, field by field as S3's
@@ -15,25 +14,15 @@ const store = {
   secretKey: 'testSecretKey00000000000000000000000000a',
 };
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer({
-    settings: {
-      ...testSettings,
-      GLINTMARK_S3_BUCKET: store.bucket,
-      GLINTMARK_S3_REGION: store.region,
-      GLINTMARK_S3_KEY_PREFIX: store.keyPrefix,
-      GLINTMARK_S3_ACCESS_KEY: store.accessKey,
-      GLINTMARK_S3_SECRET_KEY: store.secretKey,
-    },
-  });
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
+const server = testServer({
+  settings: {
+    ...testSettings,
+    GLINTMARK_S3_BUCKET: store.bucket,
+    GLINTMARK_S3_REGION: store.region,
+    GLINTMARK_S3_KEY_PREFIX: store.keyPrefix,
+    GLINTMARK_S3_ACCESS_KEY: store.accessKey,
+    GLINTMARK_S3_SECRET_KEY: store.secretKey,
+  },
 });
 
 const bucketUrl = () => `${server.url}/__s3/${store.bucket}`;
@@ -125,7 +114,7 @@ function post(fields: Field[], trailing: Field[] = [], file: Buffer = photo): Pr
 }
 
 async function storedKeys(): Promise<string[]> {
-  const listing = (await json(await control(server, 'storage'))) as { objects: { key: string }[] };
+  const listing = await server.control.storage();
   return listing.objects.map((object) => object.key);
 }
 
@@ -176,7 +165,7 @@ describe('a signed form that the policy allows', () => {
 
   it('is gone after a reset', async () => {
     const location = (await post(signedFields())).headers.get('location')!;
-    await control(server, 'reset', 'POST');
+    await server.control.reset();
     const served = await fetch(location);
     expect(served.status).toBe(404);
     expect(xmlField(await served.text(), 'Code')).toBe('NoSuchKey');
@@ -284,7 +273,7 @@ describe('storage faults', () => {
   ];
 
   it.each(cases)('$fault spoils the next upload only', async ({ fault, status, location }) => {
-    expect((await control(server, 'storage-faults', 'POST', fault)).status).toBe(201);
+    expect((await server.control.call('POST', 'storage-faults', fault)).status).toBe(201);
     const spoilt = await post(signedFields());
     expect(spoilt.status).toBe(status);
     expect(spoilt.headers.get('location')).toBe(location);
@@ -295,26 +284,26 @@ describe('storage faults', () => {
   });
 
   it('drops the connection of the next `times` uploads without an answer', async () => {
-    await control(server, 'storage-faults', 'POST', { noAnswer: true, times: 2 });
+    await server.control.addStorageFault({ noAnswer: true, times: 2 });
     await expect(post(signedFields())).rejects.toThrow();
     await expect(post(signedFields())).rejects.toThrow();
     expect((await post(signedFields())).status).toBe(201);
   });
 
   it('are listed, cleared by DELETE and by the reset, and refused when malformed', async () => {
-    await control(server, 'storage-faults', 'POST', { httpStatus: 500, times: 3 });
-    expect(await json(await control(server, 'storage-faults'))).toEqual([
+    await server.control.addStorageFault({ httpStatus: 500, times: 3 });
+    expect(await server.control.storageFaults()).toEqual([
       { remaining: 3, effect: { kind: 'status', httpStatus: 500, location: null } },
     ]);
-    await control(server, 'storage-faults', 'DELETE');
-    expect(await json(await control(server, 'storage-faults'))).toEqual([]);
+    await server.control.clearStorageFaults();
+    expect(await server.control.storageFaults()).toEqual([]);
 
-    await control(server, 'storage-faults', 'POST', { noAnswer: true });
-    await control(server, 'reset', 'POST');
-    expect(await json(await control(server, 'storage-faults'))).toEqual([]);
+    await server.control.addStorageFault({ noAnswer: true });
+    await server.control.reset();
+    expect(await server.control.storageFaults()).toEqual([]);
 
     for (const bad of [{}, { httpStatus: 201, noAnswer: true }, { httpStatus: 99 }, { httpStatus: 201, times: 0 }]) {
-      expect((await control(server, 'storage-faults', 'POST', bad)).status).toBe(400);
+      expect((await server.control.call('POST', 'storage-faults', bad)).status).toBe(400);
     }
   });
 });

@@ -1,6 +1,5 @@
-import type { DevServer } from '../../server';
 import { INSTAGRAM_COOKIE } from '.';
-import { control, json, startServer, testSettings } from '../../testSupport';
+import { json, testServer, testSettings } from '../../testSupport';
 
 /*
  * The Facebook and Instagram stand-ins, driven as the app's sign-in window and web view drive
@@ -10,24 +9,15 @@ import { control, json, startServer, testSettings } from '../../testSupport';
 const APP_ID = '100000000000001';
 const CLIENT_ID = '0123456789abcdef0123456789abcdef';
 
-let server: DevServer;
+const server = testServer({
+  settings: { ...testSettings, GLINTMARK_FACEBOOK_APP_ID: APP_ID, GLINTMARK_INSTAGRAM_CLIENT_ID: CLIENT_ID },
+});
 let facebookRedirect: string;
 let instagramRedirect: string;
 
-beforeAll(async () => {
-  server = await startServer({
-    settings: { ...testSettings, GLINTMARK_FACEBOOK_APP_ID: APP_ID, GLINTMARK_INSTAGRAM_CLIENT_ID: CLIENT_ID },
-  });
+beforeAll(() => {
   facebookRedirect = `${server.url}/__dev/facebook/callback`;
   instagramRedirect = `${server.url}/__dev/instagram/redirect`;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
 });
 
 function get(path: string, headers: Record<string, string> = {}): Promise<Response> {
@@ -155,7 +145,7 @@ describe("Facebook's Graph /me", () => {
 
   it('refuses an unknown token, and every token after a reset', async () => {
     const token = await facebookToken('freya');
-    await control(server, 'reset', 'POST');
+    await server.control.reset();
     for (const accessToken of [token, 'EAAmadeup']) {
       const answer = await get(`/__dev/facebook/graph/me?${query({ fields, access_token: accessToken })}`);
       expect(answer.status).toBe(400);
@@ -263,10 +253,7 @@ describe("Instagram's user API", () => {
 });
 
 it('lists the identities through the control API', async () => {
-  const listed = (await json(await control(server, 'social/identities'))) as Record<
-    string,
-    { id: string; email: string | null }[]
-  >;
+  const listed = await server.control.socialIdentities();
   expect(listed.facebook.map((identity) => identity.email === null)).toContain(true);
   expect(listed.instagram.map((identity) => identity.id)).toContain('17841400000000001');
 });

@@ -1,0 +1,187 @@
+import type { SeedSummary } from './control';
+import type { Fault } from './faults';
+import type { AdvertOutcome, AdvertRequest, ArmedOutcome } from './standIns/adverts';
+import type { StorageFault } from './standIns/objectStorage';
+import type { PushNotificationText, SentPush } from './standIns/push';
+import type { FacebookIdentity, InstagramIdentity } from './standIns/socialProviders';
+import type { Mail, MailType, PublicUser, SupportRequest } from './state';
+
+/*
+ * The one client of the control API under "/__dev/", for the back end's own tests, the app's
+ * tests and the end-to-end tests. Only types come from the back end, so that it runs wherever
+ * fetch does. A typed call that gets another answer than the one it expects throws a
+ * ControlError carrying the back end's {error}; `call` is the way to look at a refusal itself.
+ */
+
+/** The body of POST /__dev/faults; exactly one effect. */
+export type FaultRequest = {
+  method?: string;
+  /** The path after /api/v2; a trailing "*" matches a prefix. */
+  path: string;
+  times?: number;
+  httpStatus?: number;
+  statusCode?: number;
+  message?: string;
+  notJson?: true;
+  noAnswer?: true;
+  hang?: true;
+};
+
+export type StorageFaultRequest =
+  { httpStatus: number; location?: string | null; times?: number } | { noAnswer: true; times?: number };
+
+export type AdvertRequestBody = { outcome: AdvertOutcome; times?: number; message?: string };
+
+/** The body of POST /__dev/push: to a token or to a user (`_id`, e-mail address or username). */
+export type PushRequest = ({ token: string } | { user: string }) & {
+  notification: Partial<PushNotificationText>;
+  data?: Record<string, unknown>;
+};
+
+export type Session = { authtoken: string; user: PublicUser };
+
+export type PushLog = {
+  devices: { token: string; registeredAt: string; connected: boolean; waiting: number }[];
+  sent: SentPush[];
+};
+
+export type StorageListing = { bucket: string; objects: { key: string; size: number; contentType: string }[] };
+
+export type AdvertLog = { armed: ArmedOutcome[]; requests: AdvertRequest[] };
+
+export type SocialIdentities = { facebook: FacebookIdentity[]; instagram: InstagramIdentity[] };
+
+export class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ControlError';
+  }
+}
+
+export class ControlClient {
+  /** `origin` is the back end's address without a trailing slash, e.g. "http://127.0.0.1:8080". */
+  constructor(readonly origin: string) {}
+
+  /** Any control call as it is answered; `path` is what follows "/__dev/" ("faults", "pictures/a.png"). */
+  call(method: string, path: string, body?: unknown): Promise<Response> {
+    return fetch(`${this.origin}/__dev/${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  }
+
+  /** The JSON answer of a call that must succeed. */
+  async json<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const answer = await this.call(method, path, body);
+    const text = await answer.text();
+    if (!answer.ok) {
+      throw new ControlError(answer.status, `${method} /__dev/${path} answered ${answer.status}: ${text}`);
+    }
+    return JSON.parse(text) as T;
+  }
+
+  /** Everything back to the seed, times counted from now. */
+  async reset(): Promise<void> {
+    await this.json('POST', 'reset');
+  }
+
+  seed(): Promise<SeedSummary> {
+    return this.json('GET', 'seed');
+  }
+
+  /** The mail sent, newest first. */
+  outbox(): Promise<Mail[]> {
+    return this.json('GET', 'outbox');
+  }
+
+  /** The code of the newest mail of that type to that address. */
+  async mailedCode(to: string, type: MailType): Promise<string> {
+    const mail = (await this.outbox()).find((sent) => sent.to === to && sent.type === type);
+    if (!mail) {
+      throw new ControlError(404, `No ${type} mail to ${to} in the outbox`);
+    }
+    return mail.code;
+  }
+
+  addFault(fault: FaultRequest): Promise<Fault> {
+    return this.json('POST', 'faults', fault);
+  }
+
+  faults(): Promise<Fault[]> {
+    return this.json('GET', 'faults');
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.json('DELETE', 'faults');
+  }
+
+  /** Ends every session; answers how many there were. */
+  async expireSessions(): Promise<number> {
+    return (await this.json<{ expired: number }>('POST', 'expire-sessions')).expired;
+  }
+
+  /** A signed-in session of the account with that e-mail address, without the sign-in screen. */
+  openSession(email: string): Promise<Session> {
+    return this.json('POST', 'sessions', { email });
+  }
+
+  /** The help-form messages, oldest first. */
+  support(): Promise<SupportRequest[]> {
+    return this.json('GET', 'support');
+  }
+
+  /** Sends a push message; answers it as sent. */
+  push(message: PushRequest): Promise<SentPush> {
+    return this.json('POST', 'push', message);
+  }
+
+  pushLog(): Promise<PushLog> {
+    return this.json('GET', 'push');
+  }
+
+  /** The outcome of the next advert requests. */
+  armAdverts(outcome: AdvertRequestBody): Promise<ArmedOutcome> {
+    return this.json('POST', 'adverts', outcome);
+  }
+
+  adverts(): Promise<AdvertLog> {
+    return this.json('GET', 'adverts');
+  }
+
+  async clearAdverts(): Promise<void> {
+    await this.json('DELETE', 'adverts');
+  }
+
+  storage(): Promise<StorageListing> {
+    return this.json('GET', 'storage');
+  }
+
+  addStorageFault(fault: StorageFaultRequest): Promise<StorageFault> {
+    return this.json('POST', 'storage-faults', fault);
+  }
+
+  storageFaults(): Promise<StorageFault[]> {
+    return this.json('GET', 'storage-faults');
+  }
+
+  async clearStorageFaults(): Promise<void> {
+    await this.json('DELETE', 'storage-faults');
+  }
+
+  socialIdentities(): Promise<SocialIdentities> {
+    return this.json('GET', 'social/identities');
+  }
+
+  /** The PNG drawn for a picture name. */
+  async picture(name: string): Promise<Uint8Array> {
+    const answer = await this.call('GET', `pictures/${name}.png`);
+    if (!answer.ok) {
+      throw new ControlError(answer.status, `No picture ${name}`);
+    }
+    return new Uint8Array(await answer.arrayBuffer());
+  }
+}
