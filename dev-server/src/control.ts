@@ -17,7 +17,8 @@ import type { ChallengeKind, DevState } from './state';
 export type ControlExtension = {
   /** Answers a call that is one of its own and returns true; false leaves the call to others. */
   handle: (method: string, pathname: string, reading: BodyReading, res: ServerResponse) => boolean;
-  reset: () => void;
+  /** Its part of POST /__dev/reset; the tables of the REST areas go with the state by themselves. */
+  reset?: () => void;
 };
 
 export type Control = { state: DevState; faults: FaultTable; extensions?: readonly ControlExtension[] };
@@ -65,8 +66,75 @@ function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address?.startsWith('127.') === true || address?.startsWith('::ffff:127.') === true;
 }
 
-export async function handleControlRequest(req: IncomingMessage, res: ServerResponse, control: Control): Promise<void> {
+function sendPicture(res: ServerResponse, method: string, name: string): void {
+  const png = picture(name);
+  res.writeHead(200, {
+    'Content-Type': 'image/png',
+    'Content-Length': String(png.length),
+    'Cache-Control': 'public, max-age=86400',
+  });
+  res.end(method === 'HEAD' ? undefined : png);
+}
+
+function addFault(faults: FaultTable, reading: BodyReading, res: ServerResponse): void {
+  const fault = reading.kind === 'json' ? parseFault(reading.body) : 'Send the fault as a JSON object';
+  if (typeof fault === 'string') {
+    sendJson(res, 400, { error: fault });
+    return;
+  }
+  faults.add(fault);
+  sendJson(res, 201, fault);
+}
+
+/** A signed-in session without the sign-in screen: {email} → {authtoken, user}. */
+function openSession(state: DevState, reading: BodyReading, res: ServerResponse): void {
+  const email = reading.kind === 'json' && isRecord(reading.body) ? reading.body.email : undefined;
+  const user = typeof email === 'string' ? state.userByEmail(email) : undefined;
+  if (!user) {
+    sendJson(res, 404, { error: 'Give the e-mail address of an account: {email}' });
+    return;
+  }
+  sendJson(res, 201, { authtoken: state.createSession(user._id), user: state.publicUser(user) });
+}
+
+/** The operations on the shared state and the REST faults; false for any other call. */
+function coreOperation(control: Control, method: string, pathname: string, reading: BodyReading, res: ServerResponse) {
   const { state, faults } = control;
+  switch (`${method} ${pathname}`) {
+    case 'GET /__dev/seed':
+      sendJson(res, 200, seedSummary(state));
+      return true;
+    case 'POST /__dev/reset':
+      state.reset();
+      faults.clear();
+      control.extensions?.forEach((extension) => extension.reset?.());
+      sendJson(res, 200, { reset: true });
+      return true;
+    case 'GET /__dev/outbox':
+      sendJson(res, 200, state.outboxNewestFirst());
+      return true;
+    case 'GET /__dev/faults':
+      sendJson(res, 200, faults.list());
+      return true;
+    case 'POST /__dev/faults':
+      addFault(faults, reading, res);
+      return true;
+    case 'DELETE /__dev/faults':
+      faults.clear();
+      sendJson(res, 200, { cleared: true });
+      return true;
+    case 'POST /__dev/sessions':
+      openSession(state, reading, res);
+      return true;
+    case 'POST /__dev/expire-sessions':
+      sendJson(res, 200, { expired: state.expireSessions() });
+      return true;
+    default:
+      return false;
+  }
+}
+
+export async function handleControlRequest(req: IncomingMessage, res: ServerResponse, control: Control): Promise<void> {
   const method = req.method ?? 'GET';
   const pathname = rawPathname(req);
   const reading = await readJsonBody(req);
@@ -76,73 +144,14 @@ export async function handleControlRequest(req: IncomingMessage, res: ServerResp
   }
   const name = pictureName(pathname);
   if (name !== undefined && (method === 'GET' || method === 'HEAD')) {
-    const png = picture(name);
-    res.writeHead(200, {
-      'Content-Type': 'image/png',
-      'Content-Length': String(png.length),
-      'Cache-Control': 'public, max-age=86400',
-    });
-    res.end(method === 'HEAD' ? undefined : png);
+    sendPicture(res, method, name);
     return;
   }
-  for (const extension of control.extensions ?? []) {
-    if (extension.handle(method, pathname, reading, res)) {
-      return;
-    }
+  const extensions = control.extensions ?? [];
+  if (extensions.some((extension) => extension.handle(method, pathname, reading, res))) {
+    return;
   }
-  switch (`${method} ${pathname}`) {
-    case 'GET /__dev/seed':
-      sendJson(res, 200, seedSummary(state));
-      return;
-    case 'POST /__dev/reset':
-      state.reset();
-      faults.clear();
-      control.extensions?.forEach((extension) => extension.reset());
-      sendJson(res, 200, { reset: true });
-      return;
-    case 'GET /__dev/outbox':
-      sendJson(res, 200, state.outboxNewestFirst());
-      return;
-    case 'GET /__dev/faults':
-      sendJson(res, 200, faults.list());
-      return;
-    case 'POST /__dev/faults': {
-      if (reading.kind !== 'json') {
-        sendJson(res, 400, { error: 'Send the fault as a JSON object' });
-        return;
-      }
-      const fault = parseFault(reading.body);
-      if (typeof fault === 'string') {
-        sendJson(res, 400, { error: fault });
-        return;
-      }
-      faults.add(fault);
-      sendJson(res, 201, fault);
-      return;
-    }
-    case 'DELETE /__dev/faults':
-      faults.clear();
-      sendJson(res, 200, { cleared: true });
-      return;
-    case 'POST /__dev/sessions': {
-      // A signed-in session without the sign-in screen: {email} → {authtoken, user}.
-      const email = reading.kind === 'json' && isRecord(reading.body) ? reading.body.email : undefined;
-      const user = typeof email === 'string' ? state.userByEmail(email) : undefined;
-      if (!user) {
-        sendJson(res, 404, { error: 'Give the e-mail address of an account: {email}' });
-        return;
-      }
-      sendJson(res, 201, { authtoken: state.createSession(user._id), user: state.publicUser(user) });
-      return;
-    }
-    case 'POST /__dev/expire-sessions':
-      sendJson(res, 200, { expired: state.expireSessions() });
-      return;
-    case 'GET /__dev/support':
-      // The help-form messages, in the order received.
-      sendJson(res, 200, state.supportRequests);
-      return;
-    default:
-      sendJson(res, 404, { error: `No control operation ${method} ${pathname}` });
+  if (!coreOperation(control, method, pathname, reading, res)) {
+    sendJson(res, 404, { error: `No control operation ${method} ${pathname}` });
   }
 }

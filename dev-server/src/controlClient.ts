@@ -1,10 +1,11 @@
+import type { SupportRequest } from './api/settings';
 import type { SeedSummary } from './control';
 import type { Fault } from './faults';
 import type { AdvertOutcome, AdvertRequest, ArmedOutcome } from './standIns/adverts';
 import type { StorageFault } from './standIns/objectStorage';
 import type { PushNotificationText, SentPush } from './standIns/push';
 import type { FacebookIdentity, InstagramIdentity } from './standIns/socialProviders';
-import type { Mail, MailType, PublicUser, SupportRequest } from './state';
+import type { Mail, MailType, PublicUser } from './state';
 
 /*
  * The one client of the control API under "/__dev/", for the back end's own tests, the app's

@@ -1,10 +1,9 @@
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { loadSettings } from '../../config/loadSettings';
-import { apiRoutes } from './api';
-import { voteAllowanceControl } from './api/votes';
+import { apiControls, apiRoutes } from './api';
 import { handleControlRequest } from './control';
 import { FaultTable } from './faults';
 import { rawPathname } from './http';
@@ -53,6 +52,48 @@ function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
+/** A server that answers 500 to a request whose handler fails. */
+function serverOf(handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
+  return createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error(`${req.method} ${rawPathname(req)} failed:`, error);
+      if (!res.headersSent) {
+        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      }
+      res.end('Internal error in the development back end');
+    });
+  });
+}
+
+/** Listens on the port (0: a free one) and answers the port listened on. */
+async function listen(server: Server, port: number, host: string): Promise<number> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address: AddressInfo | string | null = server.address();
+  if (address === null || typeof address === 'string') {
+    throw new Error('The development back end is not listening on a TCP port');
+  }
+  return address.port;
+}
+
+/** The stand-ins of the outside services that the app talks to beside the REST API. */
+function standIns(settings: Record<string, string>) {
+  return {
+    // The push service and the advertising network of the browser build.
+    push: new PushService(),
+    adverts: new AdvertDesk(),
+    // The object store that photos are uploaded to.
+    storage: createObjectStorage(settings),
+    // Facebook and Instagram sign-in.
+    socialProviders: new SocialProviders(settings),
+  };
+}
+
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   if (!isLoopbackHost(host)) {
@@ -62,19 +103,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const distDir = options.distDir ?? defaultDistDir;
   const state = new DevState(options.seed);
   const faults = new FaultTable();
-  // The push service and the advertising network of the browser build.
-  const push = new PushService();
-  const adverts = new AdvertDesk();
-  // The object store that photos are uploaded to.
-  const storage = createObjectStorage(settings);
-  // The stand-ins for Facebook and Instagram sign-in.
-  const socialProviders = new SocialProviders(settings);
+  const { push, adverts, storage, socialProviders } = standIns(settings);
   const extensions = [
     socialProviderControl(socialProviders),
     pushControl(push, state),
     advertControl(adverts),
-    voteAllowanceControl(state),
     storageControl(storage),
+    ...apiControls(state),
   ];
   const router = createRouter([...apiRoutes, ...(options.extraRoutes ?? [])]);
   const api: RestApi = {
@@ -106,29 +141,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     }
   };
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      console.error(`${req.method} ${rawPathname(req)} failed:`, error);
-      if (!res.headersSent) {
-        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-      }
-      res.end('Internal error in the development back end');
-    });
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-
-  const address: AddressInfo | string | null = server.address();
-  if (address === null || typeof address === 'string') {
-    throw new Error('The development back end is not listening on a TCP port');
-  }
-  const { port } = address;
+  const server = serverOf(handle);
+  const port = await listen(server, options.port ?? 0, host);
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   api.origin = url;
 

@@ -123,18 +123,6 @@ export type DevPost = Omit<SeedPost, 'createdAt' | 'position'> & {
   boostStartDate: string;
 };
 
-export type DevContent = Omit<SeedContent, 'updatedAt'> & { updatedAt: string };
-
-/** A message sent through the app's help form, as it arrived. */
-export type SupportRequest = {
-  userId: string;
-  name: string;
-  email: string;
-  title: string;
-  description: string;
-  at: string;
-};
-
 /** The `status` of an account that its owner deactivated. */
 export const DEACTIVATED_STATUS = 0;
 
@@ -214,6 +202,15 @@ function hashPassword(password: string, salt: Buffer): Buffer {
   return scryptSync(password, salt, hashLength, scryptOptions);
 }
 
+/**
+ * A table that one REST area keeps for each state, beside the shared users, sessions and mail:
+ * made from the state on first use, and made afresh after every reset, so the area's data goes
+ * back to the seed with the rest. `name` tells the tables apart: one name, one table.
+ */
+export function areaTable<T>(name: string, make: (state: DevState) => T): (state: DevState) => T {
+  return (state) => state.tableOf(name, () => make(state));
+}
+
 export class DevState {
   users: DevUser[] = [];
   challenges: DevChallenge[] = [];
@@ -222,15 +219,12 @@ export class DevState {
   sessions = new Map<string, string>();
   /** In the order sent; `outboxNewestFirst` gives the control API's order. */
   outbox: Mail[] = [];
-  /** user id → the code of a password recovery that waits for it. */
-  resetCodes = new Map<string, string>();
-  /** reset token → user id: a recovery whose code was right, waiting for the new password. */
-  resetTokens = new Map<string, string>();
-  contents: DevContent[] = [];
-  /** In the order received. */
-  supportRequests: SupportRequest[] = [];
   /** socialKey(loginType, provider id) → user id: the Facebook and Instagram accounts linked to users. */
   socialLinks = new Map<string, string>();
+  /** When the state was last built from the seed: the moment the seed's hours count from. */
+  builtAt = new Date();
+  /** The tables of the REST areas (see `areaTable`), made on first use and dropped by a reset. */
+  private areaTables = new Map<string, unknown>();
 
   constructor(
     readonly seed: SeedFile = defaultSeed,
@@ -244,8 +238,18 @@ export class DevState {
     this.load(now);
   }
 
+  /** The table kept under `key`, made by `make` on its first use since the state was built. */
+  tableOf<T>(key: string, make: () => T): T {
+    if (!this.areaTables.has(key)) {
+      this.areaTables.set(key, make());
+    }
+    return this.areaTables.get(key) as T;
+  }
+
   private load(now: Date): void {
     const at = (hours: SeedHours) => hoursFrom(now, hours);
+    this.builtAt = now;
+    this.areaTables = new Map();
     this.users = this.seed.users.map((user) => {
       const passwordSalt = randomBytes(16);
       return {
@@ -292,10 +296,6 @@ export class DevState {
     }));
     this.sessions = new Map();
     this.outbox = [];
-    this.resetCodes = new Map();
-    this.resetTokens = new Map();
-    this.contents = (this.seed.contents ?? []).map((content) => ({ ...content, updatedAt: at(content.updatedAt) }));
-    this.supportRequests = [];
     this.socialLinks = new Map();
   }
 

@@ -1,5 +1,7 @@
+import type { ControlExtension } from '../control';
 import type { Route } from '../router';
-import { settingsRoutes } from './settings';
+import type { DevState } from '../state';
+import { settingsRoutes, supportControl } from './settings';
 import { signInRoutes } from './signIn';
 import { signUpRoutes } from './signUp';
 import { socialRoutes } from './social';
@@ -16,3 +18,8 @@ export const apiRoutes: Route[] = [
   ...settingsRoutes,
   ...votesRoutes,
 ];
+
+/** The control operations of the REST areas (their reset comes with the state's). */
+export function apiControls(state: DevState): ControlExtension[] {
+  return [supportControl(state)];
+}

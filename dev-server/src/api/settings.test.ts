@@ -1,4 +1,5 @@
 import { api, json, testServer } from '../testSupport';
+import { settingsTables } from './settings';
 
 const server = testServer();
 
@@ -162,7 +163,7 @@ describe('POST /support', () => {
   it.each(['name', 'email', 'title', 'description'])('refuses a message without %s', async (field) => {
     const answer = await call('POST', '/support', { ...form, [field]: '' }, await signIn(AVA));
     expect(answer).toMatchObject({ status: 422, body: { statusCode: 422 } });
-    expect(server.state.supportRequests).toEqual([]);
+    expect(settingsTables(server.state).supportRequests).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
-import { isRecord } from '../http';
+import type { ControlExtension } from '../control';
+import { isRecord, sendJson } from '../http';
 import type { Route } from '../router';
-import { isoSeconds } from '../state';
+import { areaTable, hoursFrom, isoSeconds, type DevState, type SeedContent } from '../state';
 import { bodyString as text, refused as invalid } from './accountRules';
 
 /*
@@ -9,6 +10,41 @@ import { bodyString as text, refused as invalid } from './accountRules';
  */
 
 const MIN_PASSWORD_LENGTH = 6;
+
+export type DevContent = Omit<SeedContent, 'updatedAt'> & { updatedAt: string };
+
+/** A message sent through the app's help form, as it arrived. */
+export type SupportRequest = {
+  userId: string;
+  name: string;
+  email: string;
+  title: string;
+  description: string;
+  at: string;
+};
+
+/** The static pages of the seed, their times counted from the state's build, and the help-form messages. */
+export const settingsTables = areaTable('settings', (state) => ({
+  contents: (state.seed.contents ?? []).map((content): DevContent => ({
+    ...content,
+    updatedAt: hoursFrom(state.builtAt, content.updatedAt),
+  })),
+  /** In the order received. */
+  supportRequests: [] as SupportRequest[],
+}));
+
+/** GET /__dev/support: the help-form messages received, oldest first. */
+export function supportControl(state: DevState): ControlExtension {
+  return {
+    handle: (method, pathname, _reading, res) => {
+      if (method !== 'GET' || pathname !== '/__dev/support') {
+        return false;
+      }
+      sendJson(res, 200, settingsTables(state).supportRequests);
+      return true;
+    },
+  };
+}
 
 const messages = {
   signedOut: 'Signed out',
@@ -105,7 +141,7 @@ export const settingsRoutes: Route[] = [
       if (!name?.trim() || !email?.trim() || !title || !description?.trim()) {
         return invalid(messages.supportFields);
       }
-      state.supportRequests.push({
+      settingsTables(state).supportRequests.push({
         userId: user._id,
         name,
         email,
@@ -124,7 +160,7 @@ export const settingsRoutes: Route[] = [
     handler: ({ query, state }) => {
       const wanted = query.get('contentType') ?? '';
       const content = /^[1-9]\d*$/.test(wanted)
-        ? state.contents.find((page) => page.contentType === Number(wanted))
+        ? settingsTables(state).contents.find((page) => page.contentType === Number(wanted))
         : undefined;
       if (!content) {
         return invalid(messages.unknownContent);

@@ -1,5 +1,6 @@
 import type { Mail } from '../state';
 import { api, json, testServer } from '../testSupport';
+import { passwordRecovery } from './signIn';
 
 const server = testServer();
 
@@ -142,7 +143,7 @@ describe('password recovery', () => {
 
   it('accepts the code as a number too, as a number pad may send it', async () => {
     await call('PATCH', '/password/forgot', { email: 'ben@glintmark.test' });
-    server.state.resetCodes.set('aa0000000000000000000002', '4567');
+    passwordRecovery(server.state).resetCodes.set('aa0000000000000000000002', '4567');
     const verified = await call('PATCH', '/password/verify', { otp: 4567, email: 'ben@glintmark.test' });
     expect(verified.body.statusCode).toBe(200);
   });

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { isRecord } from '../http';
 import type { Route } from '../router';
-import { newCode, type DevState, type DevUser } from '../state';
+import { areaTable, newCode, type DevState, type DevUser } from '../state';
 import { bodyCode as text, refused, rememberDevice } from './accountRules';
 import { socialLogin } from './social';
 
@@ -33,6 +33,14 @@ const messages = {
   unknownCodeType: 'Unknown code type',
   noCodePending: 'There is no code waiting for this email',
 } as const;
+
+/** The password recoveries under way, forgotten on reset. */
+export const passwordRecovery = areaTable('passwordRecovery', () => ({
+  /** user id → the code of a password recovery that waits for it. */
+  resetCodes: new Map<string, string>(),
+  /** reset token → user id: a recovery whose code was right, waiting for the new password. */
+  resetTokens: new Map<string, string>(),
+}));
 
 function sendVerificationCode(state: DevState, user: DevUser): void {
   user.verificationCode = newCode();
@@ -89,7 +97,7 @@ export const signInRoutes: Route[] = [
         return { statusCode: 422, message: messages.unknownEmail };
       }
       const code = newCode();
-      state.resetCodes.set(user._id, code);
+      passwordRecovery(state).resetCodes.set(user._id, code);
       state.sendMail({ to: user.email, type: 'passwordReset', code });
       return { statusCode: 200, message: messages.codeSent };
     },
@@ -105,13 +113,13 @@ export const signInRoutes: Route[] = [
       if (!user) {
         return refused(messages.unknownEmail);
       }
-      const expected = state.resetCodes.get(user._id);
+      const expected = passwordRecovery(state).resetCodes.get(user._id);
       if (expected === undefined || otp !== expected) {
         return refused(messages.wrongCode);
       }
-      state.resetCodes.delete(user._id);
+      passwordRecovery(state).resetCodes.delete(user._id);
       const token = randomBytes(24).toString('hex');
-      state.resetTokens.set(token, user._id);
+      passwordRecovery(state).resetTokens.set(token, user._id);
       return { statusCode: 200, message: messages.codeAccepted, result: { token } };
     },
   },
@@ -120,7 +128,7 @@ export const signInRoutes: Route[] = [
     path: '/password/reset/:token',
     auth: 'none',
     handler: ({ params, body, state }) => {
-      const userId = state.resetTokens.get(params.token);
+      const userId = passwordRecovery(state).resetTokens.get(params.token);
       const user = userId === undefined ? undefined : state.userById(userId);
       if (!user) {
         return refused(messages.resetExpired);
@@ -129,7 +137,7 @@ export const signInRoutes: Route[] = [
       if (password === undefined || password.length < MIN_PASSWORD_LENGTH) {
         return refused(messages.shortPassword);
       }
-      state.resetTokens.delete(params.token);
+      passwordRecovery(state).resetTokens.delete(params.token);
       state.setPassword(user, password);
       // A new password signs out the devices that knew the old one.
       state.endSessionsOf(user._id);
@@ -152,7 +160,7 @@ export const signInRoutes: Route[] = [
       // The account code screen and the recovery code pop-up both ask with this one type: the
       // codes that wait for the account go out again, the same codes, so a mail already on its
       // way stays good.
-      const resetCode = state.resetCodes.get(user._id);
+      const resetCode = passwordRecovery(state).resetCodes.get(user._id);
       if (resetCode === undefined && user.verified) {
         return refused(messages.noCodePending);
       }

@@ -1,6 +1,5 @@
-import type { ControlExtension } from '../control';
 import type { Route } from '../router';
-import { isoSeconds, type DevState } from '../state';
+import { areaTable, isoSeconds } from '../state';
 
 /*
  * The vote allowance of each user: the votes left, the most the back end refills to, when the
@@ -32,7 +31,9 @@ const seedVotesLeft: Readonly<Record<string, number>> = {
 
 export class VoteAllowances {
   private allowances = new Map<string, VoteAllowance>();
-  private builtAt = isoSeconds(new Date());
+
+  /** `builtAt`: when the state was built, the time the seeded allowances date from. */
+  constructor(private readonly builtAt: string) {}
 
   /** The user's allowance; a user seen for the first time starts from the seed (or full). */
   of(userId: string): VoteAllowance {
@@ -56,29 +57,10 @@ export class VoteAllowances {
     allowance.voteUpdatedAt = isoSeconds(now);
     return allowance;
   }
-
-  reset(): void {
-    this.allowances.clear();
-    this.builtAt = isoSeconds(new Date());
-  }
 }
 
-const tables = new WeakMap<DevState, VoteAllowances>();
-
-/** The allowances that belong to a state (its users), made on first use. */
-export function voteAllowances(state: DevState): VoteAllowances {
-  let table = tables.get(state);
-  if (!table) {
-    table = new VoteAllowances();
-    tables.set(state, table);
-  }
-  return table;
-}
-
-/** The allowances go back to the seed with the rest of the state on POST /__dev/reset. */
-export function voteAllowanceControl(state: DevState): ControlExtension {
-  return { handle: () => false, reset: () => voteAllowances(state).reset() };
-}
+/** The allowances of a state's users, back to the seed on POST /__dev/reset. */
+export const voteAllowances = areaTable('voteAllowances', (state) => new VoteAllowances(isoSeconds(state.builtAt)));
 
 /** The answer form of an allowance: {voteMeta: {currentVotes, voteUpdatedAt}, maxVotes, refreshTime}. */
 export function allowanceResult(allowance: VoteAllowance) {

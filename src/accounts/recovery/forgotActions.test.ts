@@ -1,3 +1,4 @@
+import { passwordRecovery } from '../../../dev-server/src/api/signIn';
 import type { AppThunk } from '../../core/state/StateStore';
 import { loadApp, startBackEnd, type AppModules, type AppStore, type BackEnd } from '../../app/appHarness';
 import type * as ForgotModule from './forgotActions';
@@ -69,7 +70,7 @@ describe('forgotPassword', () => {
     expect(types).toEqual(['do_forgot', 'forgot_success']);
     expect(onSent).toHaveBeenCalledTimes(1);
     expect(store.getState().forgotReducer).toMatchObject({ isLoading: false, email: AVA });
-    expect(backEnd.server.state.resetCodes.get(AVA_ID)).toMatch(/^\d{4}$/);
+    expect(passwordRecovery(backEnd.server.state).resetCodes.get(AVA_ID)).toMatch(/^\d{4}$/);
     expect(dropdown.alertWithType).not.toHaveBeenCalled();
   });
 
@@ -109,7 +110,7 @@ describe('forgotPassword', () => {
 /** A recovery started for Ava, with the code the back end mailed. */
 async function codeSent(): Promise<string> {
   await run(actions.forgotPassword(AVA, banner(), () => undefined));
-  return backEnd.server.state.resetCodes.get(AVA_ID) ?? '';
+  return passwordRecovery(backEnd.server.state).resetCodes.get(AVA_ID) ?? '';
 }
 
 describe('otpVerification', () => {
@@ -120,7 +121,7 @@ describe('otpVerification', () => {
     expect(types).toEqual(['forgot_otp_verify', 'forgot_otp_success']);
     const { userId, isOtpVerify } = store.getState().forgotReducer;
     expect(isOtpVerify).toBe(false);
-    expect(backEnd.server.state.resetTokens.get(userId)).toBe(AVA_ID);
+    expect(passwordRecovery(backEnd.server.state).resetTokens.get(userId)).toBe(AVA_ID);
     expect(onVerified).toHaveBeenCalledTimes(1);
   });
 
@@ -185,7 +186,7 @@ describe('resetPass', () => {
 
   it('shows the refusal of a token that has gone', async () => {
     await verified();
-    backEnd.server.state.resetTokens.clear();
+    passwordRecovery(backEnd.server.state).resetTokens.clear();
     const dropdown = banner();
     const onReset = jest.fn();
     const types = await run(actions.resetPass('fresh-start-7', dropdown, onReset));

@@ -1,3 +1,4 @@
+import { passwordRecovery } from '../../../dev-server/src/api/signIn';
 import type * as ScreenReportModule from '../../core/navigation/screenReport';
 import {
   loadApp,
@@ -86,7 +87,7 @@ async function askForCode() {
 async function openCodePopUp(): Promise<string> {
   await askForCode();
   await app.wait(800);
-  return backEnd.server.state.resetCodes.get(AVA_ID) ?? '';
+  return passwordRecovery(backEnd.server.state).resetCodes.get(AVA_ID) ?? '';
 }
 
 async function openResetPopUp() {
@@ -105,7 +106,7 @@ describe('the recovery screen', () => {
     press('forgotSubmit');
     await app.wait(0);
     expect(says('Forgot', message)).toBe(true);
-    expect(backEnd.server.state.resetCodes.size).toBe(0);
+    expect(passwordRecovery(backEnd.server.state).resetCodes.size).toBe(0);
   });
 
   it('empties the field once the code is sent, and opens the code pop-up 800 ms later', async () => {
@@ -160,7 +161,7 @@ describe('the code pop-up', () => {
     await openResetPopUp();
     expect(shown('OtpVerify')).toBe(false);
     expect(shown('Forgot')).toBe(true);
-    expect(backEnd.server.state.resetTokens.get(store.getState().forgotReducer.userId)).toBe(AVA_ID);
+    expect(passwordRecovery(backEnd.server.state).resetTokens.get(store.getState().forgotReducer.userId)).toBe(AVA_ID);
   });
 
   it('closes on the back button, and the same press takes the recovery screen away', async () => {

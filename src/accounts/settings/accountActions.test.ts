@@ -1,3 +1,4 @@
+import { settingsTables } from '../../../dev-server/src/api/settings';
 import {
   AVA,
   BEN,
@@ -337,9 +338,9 @@ describe('helpFormAPI', () => {
     }
     await realDelay(20);
     expect(line.entries).toEqual(entries);
-    expect(backEnd.server.state.supportRequests).toHaveLength(held);
+    expect(settingsTables(backEnd.server.state).supportRequests).toHaveLength(held);
     if (held > 0) {
-      expect(backEnd.server.state.supportRequests[0]).toMatchObject({ ...form, userId: AVA._id });
+      expect(settingsTables(backEnd.server.state).supportRequests[0]).toMatchObject({ ...form, userId: AVA._id });
     }
   });
 });

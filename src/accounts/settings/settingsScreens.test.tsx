@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { settingsTables } from '../../../dev-server/src/api/settings';
 import {
   AVA,
   BEN,
@@ -423,7 +424,7 @@ describe('the help form', () => {
     expect(shown('loader')).toBe(true);
     await answered(1);
     expect(within('screen-Help').getByText("We'll reach back to you shortly!!")).toBeTruthy();
-    expect(backEnd.server.state.supportRequests).toMatchObject([
+    expect(settingsTables(backEnd.server.state).supportRequests).toMatchObject([
       { name: 'Ava Marsh', email: 'ava@glintmark.test', title: '  ', description: 'The gallery stops.' },
     ]);
     // The answer came in during the 10 ms that `answered` lets pass.
