@@ -1,6 +1,8 @@
 import type * as ReactModule from 'react';
 import type * as TestingLibrary from '@testing-library/react-native';
 import type * as AsyncStorageModule from '@react-native-async-storage/async-storage';
+import { ControlClient } from '../../dev-server/src/controlClient';
+import type { Fault } from '../../dev-server/src/faults';
 import { createDevServer, type DevServer } from '../../dev-server/src/server';
 import type { Mail } from '../../dev-server/src/state';
 import type * as ActionNameModule from '../core/ActionName';
@@ -35,41 +37,37 @@ export type AppStore = StateStoreModule.AppStore;
 
 export type BackEnd = {
   server: DevServer;
+  /** The back end's control API (see dev-server/README.md). */
+  control: ControlClient;
   /** The REST calls answered so far, as the back end logs them: "PATCH /api/v2/logout 200". */
   calls: string[];
   /** Empties the back end to its seed, its faults and the call log included. */
   reset: () => Promise<void>;
   outbox: () => Promise<Mail[]>;
-  /** Adds a fault of the back end's control API (see dev-server/README.md). */
+  /** Adds a fault of the back end's control API; a refused one throws. */
   fault: (fault: Record<string, unknown>) => Promise<void>;
   /** The faults still armed, with their remaining uses. */
-  faults: () => Promise<{ path: string; remaining: number }[]>;
+  faults: () => Promise<Fault[]>;
 };
 
 export async function startBackEnd(): Promise<BackEnd> {
   const calls: string[] = [];
   const server = await createDevServer({ port: 0, log: (line) => calls.push(line) });
-  const control = (path: string, method = 'GET', body?: unknown) =>
-    fetch(`${server.url}/__dev/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  const control = new ControlClient(server.url);
   return {
     server,
+    control,
     calls,
     reset: async () => {
-      await control('reset', 'POST');
+      await control.reset();
       calls.length = 0;
     },
-    outbox: async () => (await (await control('outbox')).json()) as Mail[],
+    outbox: () => control.outbox(),
     fault: async (fault) => {
-      const answer = await control('faults', 'POST', fault);
-      if (answer.status !== 201) {
-        throw new Error(`the fault was refused: ${await answer.text()}`);
-      }
+      // Tests keep their faults in tables of plain records: sent as they are.
+      await control.json('POST', 'faults', fault);
     },
-    faults: async () => (await (await control('faults')).json()) as { path: string; remaining: number }[],
+    faults: () => control.faults(),
   };
 }
 

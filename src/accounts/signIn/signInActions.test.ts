@@ -1,6 +1,7 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type * as AsyncStorageModule from '@react-native-async-storage/async-storage';
+import { ControlClient } from '../../../dev-server/src/controlClient';
 import { createDevServer, type DevServer } from '../../../dev-server/src/server';
 import type * as CommonModule from '../../core/Common';
 import type * as HttpModule from '../../core/rest/httpClient';
@@ -77,7 +78,7 @@ afterAll(async () => {
 let loaded: Loaded;
 
 beforeEach(async () => {
-  await fetch(`${backEnd.url}/__dev/reset`, { method: 'POST' });
+  await new ControlClient(backEnd.url).reset();
   front.script = undefined;
   front.logins = [];
   calls.length = 0;
@@ -290,11 +291,7 @@ describe('doLogin refused or failed', () => {
 
   it.each(cases)('$name: the error policy speaks, then SIGNIN_ERROR', async ({ fault, script, email, alert }) => {
     if (fault) {
-      await fetch(`${backEnd.url}/__dev/faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ path: '/login', ...fault }),
-      });
+      await new ControlClient(backEnd.url).call('POST', 'faults', { path: '/login', ...fault });
     }
     front.script = script;
     const { types, dropdown, openCodeScreen } = await signIn(email ?? 'ava@glintmark.test', 'wrong-pass', finished);
@@ -310,11 +307,7 @@ describe('doLogin refused or failed', () => {
 
   it('a request that runs out of time shows "Timeout"', async () => {
     loaded.http.overrideRequestTimeoutForTests(100);
-    await fetch(`${backEnd.url}/__dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/login', hang: true }),
-    });
+    await new ControlClient(backEnd.url).addFault({ path: '/login', hang: true });
     const { types, dropdown } = await signIn('ava@glintmark.test', 'ava-secret-1', finished);
     expect(types).toEqual(['do_signin', 'signin_error']);
     expect(dropdown.alertWithType.mock.calls).toEqual([['error', 'Timeout']]);

@@ -1,8 +1,8 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { ControlClient } from '../../../dev-server/src/controlClient';
 import { createDevServer, type DevServer } from '../../../dev-server/src/server';
 import { facebookIdentities, instagramIdentities } from '../../../dev-server/src/standIns/socialProviders';
-import type { Mail } from '../../../dev-server/src/state';
 import type * as StateStoreModule from '../../core/state/StateStore';
 import type { AppAction } from '../../core/state/reducerKinds';
 import type * as NavigationModule from '../../platform/navigation';
@@ -88,7 +88,7 @@ function load(): Loaded {
 let loaded: Loaded;
 
 beforeEach(async () => {
-  await fetch(`${backEnd.url}/__dev/reset`, { method: 'POST' });
+  await new ControlClient(backEnd.url).reset();
   front.logins = [];
   loaded = load();
 });
@@ -126,11 +126,7 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 async function fault(body: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${backEnd.url}/__dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const answer = await new ControlClient(backEnd.url).call('POST', 'faults', body);
   expect(answer.status).toBe(201);
 }
 
@@ -297,7 +293,7 @@ describe('the social sign-in', () => {
           children: [{ component: { name: 'OneTimePassword', passProps: { isCommingFrom: 'CREATEACCOUNT' } } }],
         }),
       });
-      const outbox = (await (await fetch(`${backEnd.url}/__dev/outbox`)).json()) as Mail[];
+      const outbox = await new ControlClient(backEnd.url).outbox();
       expect(outbox[0]).toMatchObject({ to: 'ivy@glintmark.test', type: 'verification' });
       expect(loaded.setRoot).not.toHaveBeenCalled();
     },

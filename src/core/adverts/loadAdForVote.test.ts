@@ -1,4 +1,5 @@
 import { createServer, type AddressInfo } from 'node:net';
+import { ControlClient } from '../../../dev-server/src/controlClient';
 import { voteAllowances } from '../../../dev-server/src/api/votes';
 import { createDevServer, type DevServer } from '../../../dev-server/src/server';
 import type * as StageModule from '../../platform/adverts/webStage';
@@ -68,14 +69,7 @@ function closedAddress(): Promise<string> {
   });
 }
 
-async function devControl(path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${server.url}/__dev/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return answer.json();
-}
+const control = () => new ControlClient(server.url);
 
 /** Waits for a condition that the wire will make true (or fails the test after a while). */
 async function until(condition: () => boolean, what: string): Promise<void> {
@@ -91,7 +85,7 @@ async function until(condition: () => boolean, what: string): Promise<void> {
 /** Waits until the back end has no armed fault left: the request it spoiled has been answered. */
 async function untilFaultsUsed(): Promise<void> {
   for (let i = 0; i < 300; i += 1) {
-    if (((await devControl('faults')) as unknown[]).length === 0) {
+    if ((await control().faults()).length === 0) {
       await new Promise((resolve) => setTimeout(resolve, 30));
       return;
     }
@@ -112,7 +106,7 @@ const initialCounter = { voteCounter: 0, totalVote: 10, voteCounterUpdateTime: '
 let app: App;
 
 beforeEach(async () => {
-  await devControl('reset', 'POST');
+  await control().reset();
   app = loadApp();
   app.setAuthToken(server.state.createSession(DEV));
   app.store.dispatch({ type: app.A.UPDATE_VOTE_COUNTER, payload: initialCounter });
@@ -152,7 +146,7 @@ describe('a vote advert that loads', () => {
     expect(voteAllowances(server.state).of(DEV).currentVotes).toBe(5);
     expect(alerts.shown()).toEqual([]);
 
-    const { requests } = (await devControl('adverts')) as { requests: { unit: string; keywords: string[] }[] };
+    const { requests } = await control().adverts();
     expect(requests).toEqual([expect.objectContaining({ unit: app.voteAdID, keywords: ['foo', 'bar'] })]);
   });
 
@@ -178,10 +172,10 @@ describe('a vote advert that loads', () => {
 
   it.each(cases)('$name', async ({ fault, expire, alerts: expected }) => {
     if (fault) {
-      await devControl('faults', 'POST', { method: 'PATCH', path: '/users/vote/increase', ...fault });
+      await control().addFault({ method: 'PATCH', path: '/users/vote/increase', ...fault });
     }
     if (expire) {
-      await devControl('expire-sessions', 'POST');
+      await control().expireSessions();
     }
     const alerts = banner();
     app.store.dispatch(app.loadAdForVote(alerts, 'isChallengeGallery'));
@@ -206,7 +200,7 @@ describe('a vote advert that fails to load', () => {
     if (offline) {
       app = loadApp(await closedAddress());
     } else {
-      await devControl('adverts', 'POST', { outcome: 'fail' });
+      await control().armAdverts({ outcome: 'fail' });
     }
     const alerts = banner();
     app.store.dispatch(app.loadAdForVote(alerts, 'isSearch'));

@@ -1,6 +1,7 @@
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import axios from 'axios';
+import { ControlClient } from '../../../dev-server/src/controlClient';
 import type { Route } from '../../../dev-server/src/router';
 import { createDevServer, type DevServer } from '../../../dev-server/src/server';
 import type * as ApiClientModule from './ApiClient';
@@ -143,11 +144,7 @@ function outcome(start: (onSuccess: (a: apiAnswer) => void, onFailure: (f: apiEr
 }
 
 async function addFault(fault: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${backEnd.url}/__dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
+  const response = await new ControlClient(backEnd.url).call('POST', 'faults', fault);
   expect(response.status).toBe(201);
 }
 
@@ -170,7 +167,7 @@ beforeEach(async () => {
   front.seen.length = 0;
   elsewhere.seen.length = 0;
   elsewhere.reply = { status: 200, body: '{"data":{"id":"17841400000000000"}}' };
-  await fetch(`${backEnd.url}/__dev/reset`, { method: 'POST' });
+  await new ControlClient(backEnd.url).reset();
 });
 
 describe('addresses', () => {

@@ -1,6 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { ControlClient } from '../../../dev-server/src/controlClient';
 import { createDevServer, type DevServer } from '../../../dev-server/src/server';
 import { dialogQueue } from '../../platform/dialogs/queue';
 import { installNodeNetwork } from '../../platform/object-storage/nodeNetworkForTests';
@@ -55,7 +56,7 @@ export type ScriptedPicker = Record<'openPicker' | 'openCamera' | 'openCropper',
  * dialog waiting, and the scripted picker with nothing scripted.
  */
 export async function resetBench(bench: UploadBench, picker: ScriptedPicker): Promise<void> {
-  await fetch(`${bench.server.url}/__dev/reset`, { method: 'POST' });
+  await new ControlClient(bench.server.url).reset();
   jest.replaceProperty(settings, 's3Endpoint', `${bench.server.url}/__s3/${settings.s3Bucket}`);
   dialogQueue.reset();
   picker.openPicker.mockReset();
@@ -64,16 +65,12 @@ export async function resetBench(bench: UploadBench, picker: ScriptedPicker): Pr
 }
 
 export async function addStorageFault(bench: UploadBench, fault: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(`${bench.server.url}/__dev/storage-faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
+  const answer = await new ControlClient(bench.server.url).call('POST', 'storage-faults', fault);
   expect(answer.status).toBe(201);
 }
 
 export async function storedKeys(bench: UploadBench): Promise<string[]> {
-  const listing = (await (await fetch(`${bench.server.url}/__dev/storage`)).json()) as { objects: { key: string }[] };
+  const listing = await new ControlClient(bench.server.url).storage();
   return listing.objects.map((object) => object.key);
 }
 

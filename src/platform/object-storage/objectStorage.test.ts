@@ -2,6 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { ControlClient } from '../../../dev-server/src/controlClient';
 import { createDevServer, type DevServer } from '../../../dev-server/src/server';
 import { storageEndpoint } from '../settings';
 import { objectStorage as phoneStorage } from './index';
@@ -35,7 +36,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
+  await new ControlClient(server.url).reset();
 });
 
 function options(change: Partial<ObjectStorageOptions> = {}): ObjectStorageOptions {
@@ -154,11 +155,7 @@ describe.each(variants)('the $name client over the wire', ({ storage, network, a
   });
 
   it('reports no answer when the connection drops', async () => {
-    await fetch(`${server.url}/__dev/storage-faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ noAnswer: true }),
-    });
+    await new ControlClient(server.url).addStorageFault({ noAnswer: true });
     const outcome = await storage.upload(
       { uri: address(), name: 'img_3.jpg', type: 'image/jpg' },
       options(),
@@ -176,7 +173,7 @@ describe.each(variants)('the $name client over the wire', ({ storage, network, a
       () => undefined,
     );
     expect(outcome.kind).toBe('noAnswer');
-    const listing = (await (await fetch(`${server.url}/__dev/storage`)).json()) as { objects: unknown[] };
+    const listing = await new ControlClient(server.url).storage();
     expect(listing.objects).toEqual([]);
   });
 });

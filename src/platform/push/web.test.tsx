@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ControlClient } from '../../../dev-server/src/controlClient';
 import { createDevServer, type DevServer } from '../../../dev-server/src/server';
 import type * as WebPushModule from './index.web';
 import { NotificationLayer } from './NotificationLayer';
@@ -42,19 +43,13 @@ function loadLayer(): Layer {
 }
 
 async function sendPush(body: Record<string, unknown>): Promise<{ messageId: string }> {
-  const answer = await fetch(`${server.url}/__dev/push`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  const answer = await new ControlClient(server.url).call('POST', 'push', body);
   expect(answer.status).toBe(201);
   return (await answer.json()) as { messageId: string };
 }
 
 async function connected(token: string): Promise<boolean> {
-  const listed = (await (await fetch(`${server.url}/__dev/push`)).json()) as {
-    devices: { token: string; connected: boolean }[];
-  };
+  const listed = await new ControlClient(server.url).pushLog();
   return listed.devices.some((device) => device.token === token && device.connected);
 }
 
@@ -79,7 +74,7 @@ describe('the push service of the browser build', () => {
   let subscriptions: { remove: () => void }[] = [];
 
   beforeAll(async () => {
-    await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
+    await new ControlClient(server.url).reset();
     layer = loadLayer();
     subscriptions = [
       layer.push.onMessage((message) => received.push(message)),
@@ -143,7 +138,7 @@ describe('the push service of the browser build', () => {
   it('connects again after the service dropped it, keeping its token', async () => {
     const token = await layer.push.getToken();
     await until(() => connected(token), Boolean, 'the stream');
-    await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
+    await new ControlClient(server.url).reset();
     await until(() => connected(token), Boolean, 'the stream again');
 
     await sendPush({ token, notification: { title: 'Back again' }, data: { notificationType: '103' } });
