@@ -3,6 +3,7 @@ import { Common } from '../core/Common';
 import { DeviceStorage } from '../core/DeviceStorage';
 import { handleNavigation } from '../core/navigation/NavigationHandlers';
 import type { AppThunk } from '../core/state/StateStore';
+import { guarded } from '../core/navigation/guarded';
 
 /*
  * What every way of signing in shares: the device the request comes from, and the one success
@@ -30,10 +31,6 @@ export function deviceData(): DeviceData {
 /** The signed-in user record as the back end sent it, marked signed in. */
 export type SignedInUser = Record<string, unknown> & { isLogin: true };
 
-function ignore(): void {
-  // The tabs replace the root; a failure there leaves the sign-in screen, which the user can retry.
-}
-
 /**
  * Turns a sign-in answer into a signed-in app: the record stored, the store told, the user's id
  * kept for this run, and the five tabs made the root. The record keeps its token as sent (the
@@ -45,6 +42,7 @@ export function completeSignIn(user: SignedInUser): AppThunk {
     dispatch({ type: ActionName.SIGNIN_SUCCESS });
     dispatch({ type: ActionName.LOAD_INITIAL_DATA, payload: user });
     Common.currentUserID = typeof user._id === 'string' ? user._id : '';
-    handleNavigation().catch(ignore);
+    // A root that could not be set leaves the sign-in screen, from which the user can retry.
+    guarded(handleNavigation);
   };
 }

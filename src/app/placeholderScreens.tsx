@@ -1,6 +1,5 @@
 import { useEffect, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 import { Navigation } from '../platform/navigation';
 import type { PassProps, ScreenProps } from '../platform/navigation/types';
 import { Colors } from '../core/Colors';
@@ -12,7 +11,8 @@ import {
   type MainScreen,
   type ReportRule,
 } from '../core/navigation/screenReport';
-import type { AppDispatch } from '../core/state/StateStore';
+import { guarded } from '../core/navigation/guarded';
+import { useAppDispatch } from '../core/state/hooks';
 
 /**
  * Stand-ins for the screens that are not built yet. Each draws its id and follows the report
@@ -71,7 +71,7 @@ export function placeholderScreen(
 ): ComponentType<Props> {
   function Placeholder(props: Props) {
     const { componentId } = props;
-    const dispatch = useDispatch<AppDispatch>();
+    const dispatch = useAppDispatch();
     useScreenReport(componentId, ruleOf(placeholder, props));
     const isPopup = placeholder.kind === 'popup';
 
@@ -91,16 +91,14 @@ export function placeholderScreen(
       }
       // A pop-up closes itself on the back button and lets the press go on to the app-wide listener.
       const subscription = Navigation.backButton.addListener(() => {
-        Navigation.dismissOverlay(componentId).catch(() => undefined);
+        guarded(() => Navigation.dismissOverlay(componentId));
         return false;
       });
       return () => subscription.remove();
     }, [componentId, isPopup]);
 
-    const close = () => {
-      const closing = isPopup ? Navigation.dismissOverlay(componentId) : Navigation.dismissModal(componentId);
-      closing.catch(() => undefined);
-    };
+    const close = () =>
+      guarded(() => (isPopup ? Navigation.dismissOverlay(componentId) : Navigation.dismissModal(componentId)));
 
     return (
       <View testID={`screen-${screenId}`} style={[styles.root, isPopup && styles.popup]}>

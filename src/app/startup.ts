@@ -3,22 +3,26 @@ import { Colors } from '../core/Colors';
 import { registerScreens } from './registerScreens';
 import { Screens } from '../core/Screens';
 import type { AppStore } from '../core/state/StateStore';
+import { guarded } from '../core/navigation/guarded';
+import { hiddenTopBar, portrait } from '../core/navigation/layoutOptions';
 
 /** On every launch: the default options, then a stack holding only the splash screen as the root. */
 export function onAppLaunched(): void {
   Navigation.setDefaultOptions({ statusBar: { backgroundColor: Colors.statusBarColor, style: 'light' } });
-  Navigation.setRoot({
-    root: {
-      stack: {
-        children: [{ component: { name: Screens.SPLASH_SCREEN.screen } }],
-        options: {
-          topBar: { visible: false, drawBehind: true },
-          layout: { orientation: ['portrait'] },
-          bottomTabs: { titleDisplayMode: 'alwaysHide', animate: false },
+  guarded(() =>
+    Navigation.setRoot({
+      root: {
+        stack: {
+          children: [{ component: { name: Screens.SPLASH_SCREEN.screen } }],
+          options: {
+            topBar: hiddenTopBar,
+            layout: portrait,
+            bottomTabs: { titleDisplayMode: 'alwaysHide', animate: false },
+          },
         },
       },
-    },
-  }).catch(() => undefined);
+    }),
+  );
 }
 
 /** The app's entry: every screen registered with the one store, then wait for the launch. */

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStore } from '../platform/secure-store';
-import { isRecord } from './state/models';
+import { isRecord } from './rest/apiTypes';
+import { settled } from './settled';
 
 /** The device-storage keys of the app. */
 export const StorageKeys = {
@@ -20,19 +21,16 @@ function asText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-function ignore(): void {
-  // Storage never reports a failure: what the device kept is then simply what there is.
-}
-
 /**
- * The app's wrapper over device storage. Requests are issued at once and answered in the order
+ * The app's wrapper over device storage. It never reports a failure: what the device kept is
+ * then simply what there is. Requests are issued at once and answered in the order
  * they were issued, so a read after a write sees the write without the writer waiting for it.
  */
 export const DeviceStorage = {
   singleSet(key: string, value: unknown): void {
     const text = asText(value);
     if (text !== undefined) {
-      AsyncStorage.setItem(key, text).catch(ignore);
+      void settled(AsyncStorage.setItem(key, text));
     }
   },
 
@@ -44,7 +42,7 @@ export const DeviceStorage = {
         pairs.push([key, text]);
       }
     }
-    AsyncStorage.multiSet(pairs).catch(ignore);
+    void settled(AsyncStorage.multiSet(pairs));
   },
 
   async singleGet(key: string): Promise<string | undefined> {
@@ -58,9 +56,9 @@ export const DeviceStorage = {
 
   /** Removing "userData" also removes its session token from the secure store. */
   async multiRemove(keys: readonly string[]): Promise<void> {
-    const removals: Promise<unknown>[] = [AsyncStorage.multiRemove([...keys]).catch(ignore)];
+    const removals: Promise<unknown>[] = [settled(AsyncStorage.multiRemove([...keys]))];
     if (keys.includes(StorageKeys.userData)) {
-      removals.push(secureStore.removeItem(SESSION_TOKEN).catch(ignore));
+      removals.push(settled(secureStore.removeItem(SESSION_TOKEN)));
     }
     await Promise.all(removals);
   },
@@ -77,7 +75,7 @@ export const DeviceStorage = {
     DeviceStorage.singleSet(StorageKeys.userData, record);
     if (typeof authtoken === 'string') {
       const token = authtoken.trim();
-      (token ? secureStore.setItem(SESSION_TOKEN, token) : secureStore.removeItem(SESSION_TOKEN)).catch(ignore);
+      void settled(token ? secureStore.setItem(SESSION_TOKEN, token) : secureStore.removeItem(SESSION_TOKEN));
     }
   },
 

@@ -4,10 +4,14 @@ import { ActionName } from './ActionName';
 import { status_code } from './Common';
 import { DeviceStorage, StorageKeys } from './DeviceStorage';
 import { handleNavigationPush } from './navigation/navigationFunctions';
-import { bodyMessage, bodyStatusCode } from './rest/apiTypes';
+import { bodyMessage, bodyStatusCode, isRecord } from './rest/apiTypes';
 import { Screens } from './Screens';
 import type { AppAction } from './state/reducerKinds';
 import { Strings } from './Strings';
+import { guarded } from './navigation/guarded';
+import { hiddenTopBar, portrait } from './navigation/layoutOptions';
+import { settled } from './settled';
+import { setSignInRoot } from './navigation/setSignInRoot';
 
 /*
  * The one policy for failed requests: the status in the failure's body decides the message on
@@ -34,19 +38,13 @@ export const challengeExpiredProps = Object.freeze({
   secondaryMsg: 'Sorry but the challenge you wanted to see has expired. Please view other challenges.',
 });
 
-type UnknownRecord = { [key: string]: unknown };
-
 function field(value: unknown, key: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as UnknownRecord)[key] : undefined;
+  return isRecord(value) ? value[key] : undefined;
 }
 
 function componentIdOf(failure: unknown): string {
   const id = field(failure, 'componentId');
   return typeof id === 'string' ? id : '';
-}
-
-function ignore(): void {
-  // A sign-out step or a dismissal whose target is gone: nothing left to do.
 }
 
 function show(banner: AlertBannerLike | null | undefined, type: AlertType, text: string): void {
@@ -57,11 +55,7 @@ function show(banner: AlertBannerLike | null | undefined, type: AlertType, text:
   }
 }
 
-const loginRootOptions: Options = {
-  topBar: { visible: false, drawBehind: true },
-  bottomTabs: { visible: false },
-  layout: { orientation: ['portrait'] },
-};
+const loginRootOptions: Options = { topBar: hiddenTopBar, bottomTabs: { visible: false }, layout: portrait };
 
 /**
  * The sign-out of an expired session: the busy flag of the settings cleared, the stored user
@@ -77,19 +71,8 @@ function signOutExpiredSession(dispatch: ErrorDispatch): void {
       `[handleApiError] the sign-out dispatch raised ${error instanceof Error ? error.message : typeof error}`,
     );
   }
-  DeviceStorage.multiRemove([StorageKeys.userData]).catch(ignore);
-  try {
-    Navigation.setRoot({
-      root: {
-        stack: {
-          children: [{ component: { name: Screens.LOGIN_SCREEN.screen, options: loginRootOptions } }],
-          options: loginRootOptions,
-        },
-      },
-    }).catch(ignore);
-  } catch {
-    ignore();
-  }
+  void settled(DeviceStorage.multiRemove([StorageKeys.userData]));
+  setSignInRoot(loginRootOptions);
 }
 
 function dismissLater(componentId: string): void {
@@ -97,11 +80,7 @@ function dismissLater(componentId: string): void {
     if (componentId === '') {
       return;
     }
-    try {
-      Navigation.dismissOverlay(componentId).catch(ignore);
-    } catch {
-      ignore();
-    }
+    guarded(() => Navigation.dismissOverlay(componentId));
   }, DELETED_POST_CLOSE_MS);
 }
 

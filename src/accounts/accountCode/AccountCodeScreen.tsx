@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { Navigation } from '../../platform/navigation';
 import type { PassProps, ScreenProps } from '../../platform/navigation/types';
 import { Colors } from '../../core/Colors';
@@ -16,9 +15,10 @@ import { handleNavigation } from '../../core/navigation/NavigationHandlers';
 import { handleNavigationOverlay, navigationDismissModal } from '../../core/navigation/navigationFunctions';
 import { hiddenTopBar, portrait } from '../../core/navigation/layoutOptions';
 import { Screens } from '../../core/Screens';
-import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { otpVerification, resendOtp, type CodeOrigin } from './accountCodeActions';
+import { guarded } from '../../core/navigation/guarded';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 export type AccountCodeProps = ScreenProps & {
   isCommingFrom?: CodeOrigin | string;
@@ -35,8 +35,6 @@ export const verifiedPopUpTexts = Object.freeze({
   buttontext: "Let's Go",
 });
 
-const ignore = () => undefined;
-
 /** Shows the code screen as a modal: a new stack holding only it, the top bar hidden. */
 export function showAccountCodeModal(screenId: string, origin: CodeOrigin, extra: PassProps = {}): Promise<string> {
   return Navigation.showModal({
@@ -52,8 +50,8 @@ export function showAccountCodeModal(screenId: string, origin: CodeOrigin, extra
  * pop-up, whose button leaves for the five tabs. It reports nothing to the screen report.
  */
 export function AccountCodeScreen({ componentId, isCommingFrom = '', email = '' }: AccountCodeProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const isLoading = useSelector((state: RootState) => state.signupReducer.isLoading);
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.signupReducer.isLoading);
   const [otpValue, setOtpValue] = useState('');
   const bannerRef = useRef<AlertBanner>(null);
   const banner = useMemo<AlertBannerLike>(
@@ -66,7 +64,7 @@ export function AccountCodeScreen({ componentId, isCommingFrom = '', email = '' 
   const close = useCallback(() => navigationDismissModal(componentId), [componentId]);
   const enterApp = useCallback(() => {
     navigationDismissModal(componentId);
-    handleNavigation().catch(ignore);
+    guarded(handleNavigation);
   }, [componentId]);
 
   useEffect(() => {

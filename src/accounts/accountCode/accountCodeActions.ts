@@ -3,13 +3,13 @@ import { Common, status_code } from '../../core/Common';
 import { DeviceStorage } from '../../core/DeviceStorage';
 import { handleApiError, type AlertBannerLike } from '../../core/handleApiError';
 import { patchApiCall } from '../../core/rest/ApiClient';
-import { bodyStatusCode } from '../../core/rest/apiTypes';
+import { bodyResult, bodyStatusCode, isRecord } from '../../core/rest/apiTypes';
 import { EndPoint } from '../../core/rest/EndPoint';
 import { setAuthToken } from '../../core/rest/httpClient';
-import { isRecord } from '../../core/state/models';
 import type { AppThunk, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { deviceData } from '../session';
+import { whenOnline } from '../../core/whenOnline';
 
 /*
  * The account code: the 4-digit code mailed to a new or not yet verified account, checked by the
@@ -53,8 +53,7 @@ export function otpVerification(
 ): AppThunk {
   return (dispatch, getState) => {
     const state = getState();
-    if (!state.globalReducer.isConnected) {
-      banner?.alertWithType(Strings.error, Strings.networkStatus);
+    if (!whenOnline(state, banner)) {
       return;
     }
     const { id } = codeAccount(state, isCommingFrom);
@@ -70,7 +69,7 @@ export function otpVerification(
       { otp: code, deviceData: deviceData() },
       (answer) => {
         const { data } = answer;
-        const result = isRecord(data) ? data.result : undefined;
+        const result = bodyResult(data);
         // A success that carries no account would report a sign-in that did not happen.
         if (bodyStatusCode(data) !== status_code.success || !isRecord(result) || text(result._id) === '') {
           handleApiError(answer, banner, dispatch);
@@ -101,8 +100,7 @@ export function resendOtp(
 ): AppThunk {
   return (dispatch, getState) => {
     const state = getState();
-    if (!state.globalReducer.isConnected) {
-      banner?.alertWithType(Strings.error, Strings.networkStatus);
+    if (!whenOnline(state, banner)) {
       return;
     }
     const { email } = codeAccount(state, isCommingFrom, typedEmail);

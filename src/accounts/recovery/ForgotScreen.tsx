@@ -1,41 +1,39 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { AlertBanner } from '../../core/controls/AlertBanner';
 import { CommonButton } from '../../core/controls/CommonButton';
 import { CommonInput } from '../../core/controls/CommonInput';
 import { Loader } from '../../core/controls/Loader';
 import { Screens } from '../../core/Screens';
-import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { validateEmail } from '../validators';
 import { forgotPassword } from './forgotActions';
 import { RecoveryLayout, recoveryPopUpOptions, recoveryStyles } from './RecoveryLayout';
+import { guarded } from '../../core/navigation/guarded';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 /** The code pop-up opens this long after the code was sent, once the keyboard has gone. */
 export const CODE_POP_UP_DELAY_MS = 800;
 
-function ignore(): void {
-  // Already popped, or no longer on a stack: nothing to do.
-}
-
 /** The first step of recovery: the registered address, to which the back end sends a code. */
 export function ForgotScreen({ componentId }: ScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const { isLoading } = useSelector((state: RootState) => state.forgotReducer);
+  const dispatch = useAppDispatch();
+  const { isLoading } = useAppSelector((state) => state.forgotReducer);
   const [email, setEmail] = useState('');
   const banner = useRef<AlertBanner>(null);
 
   const showCodePopUp = () => {
-    Navigation.showOverlay({
-      component: {
-        name: Screens.OTP_VERIFY_SCREEN.screen,
-        passProps: { isCommingFrom: 'FORGOT', signComponentId: componentId },
-        options: recoveryPopUpOptions,
-      },
-    }).catch(ignore);
+    guarded(() =>
+      Navigation.showOverlay({
+        component: {
+          name: Screens.OTP_VERIFY_SCREEN.screen,
+          passProps: { isCommingFrom: 'FORGOT', signComponentId: componentId },
+          options: recoveryPopUpOptions,
+        },
+      }),
+    );
   };
 
   const handleForgotPass = () => {
@@ -59,7 +57,7 @@ export function ForgotScreen({ componentId }: ScreenProps) {
       testID={`screen-${Screens.FORGOT_SCREEN.screen}`}
       backTestID="forgotBack"
       backLabel="Back"
-      onBack={() => Navigation.pop(componentId).catch(ignore)}
+      onBack={() => guarded(() => Navigation.pop(componentId))}
       heading={Strings.forgotPass}
       message={Strings.forgotPassMsg}
       over={

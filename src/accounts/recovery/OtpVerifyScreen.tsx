@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
 import { AlertBanner } from '../../core/controls/AlertBanner';
@@ -9,12 +8,13 @@ import { CommonInput } from '../../core/controls/CommonInput';
 import { Loader } from '../../core/controls/Loader';
 import { vh, vw } from '../../core/controls/windowUnits';
 import { Screens } from '../../core/Screens';
-import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { otpVerification, resendOtp, type RecoveryOrigin } from './forgotActions';
 import { RecoveryLayout, recoveryPopUpOptions, recoveryStyles } from './RecoveryLayout';
+import { guarded } from '../../core/navigation/guarded';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 export type OtpVerifyProps = ScreenProps & {
   isCommingFrom?: RecoveryOrigin;
@@ -24,18 +24,14 @@ export type OtpVerifyProps = ScreenProps & {
 
 const CODE_LENGTH = 4;
 
-function ignore(): void {
-  // Already closed.
-}
-
 /** The second step of recovery: the 4-digit code from the mail, traded for a reset token. */
 export function OtpVerifyScreen({ componentId, isCommingFrom = 'FORGOT', signComponentId = '' }: OtpVerifyProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const { isOtpVerify } = useSelector((state: RootState) => state.forgotReducer);
+  const dispatch = useAppDispatch();
+  const { isOtpVerify } = useAppSelector((state) => state.forgotReducer);
   const [otpValue, setOtpValue] = useState('');
   const banner = useRef<AlertBanner>(null);
 
-  const close = () => Navigation.dismissOverlay(componentId).catch(ignore);
+  const close = () => guarded(() => Navigation.dismissOverlay(componentId));
 
   useEffect(() => {
     banner.current?.alertWithType(Strings.info, Strings.otpSent);
@@ -48,7 +44,7 @@ export function OtpVerifyScreen({ componentId, isCommingFrom = 'FORGOT', signCom
     // Closes the pop-up and lets the press go on: the app-wide handling then pops the recovery
     // screen beneath, so the back button leads straight back to sign-in.
     const subscription = Navigation.backButton.addListener(() => {
-      Navigation.dismissOverlay(componentId).catch(ignore);
+      guarded(() => Navigation.dismissOverlay(componentId));
       return false;
     });
     return () => subscription.remove();
@@ -56,13 +52,15 @@ export function OtpVerifyScreen({ componentId, isCommingFrom = 'FORGOT', signCom
 
   const showResetPopUp = () => {
     close();
-    Navigation.showOverlay({
-      component: {
-        name: Screens.RESET_SCREEN.screen,
-        passProps: { isCommingFrom: 'FORGOT', signComponentId },
-        options: recoveryPopUpOptions,
-      },
-    }).catch(ignore);
+    guarded(() =>
+      Navigation.showOverlay({
+        component: {
+          name: Screens.RESET_SCREEN.screen,
+          passProps: { isCommingFrom: 'FORGOT', signComponentId },
+          options: recoveryPopUpOptions,
+        },
+      }),
+    );
   };
 
   const onSubmitAction = () => {

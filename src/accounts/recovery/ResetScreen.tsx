@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { Common } from '../../core/Common';
 import { AlertBanner } from '../../core/controls/AlertBanner';
 import { CommonButton } from '../../core/controls/CommonButton';
@@ -8,13 +7,14 @@ import { Loader } from '../../core/controls/Loader';
 import { PasswordInput } from '../../core/controls/PasswordInput';
 import { handleNavigationOverlay } from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
-import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { MIN_PASSWORD_LENGTH, withoutWhiteSpace } from '../validators';
 import { resetPass } from './forgotActions';
 import { RecoveryLayout, recoveryStyles } from './RecoveryLayout';
+import { guarded } from '../../core/navigation/guarded';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 export type ResetProps = ScreenProps & {
   isCommingFrom?: string;
@@ -31,24 +31,20 @@ export const resetSuccessTexts = Object.freeze({
   buttontext: 'Okay',
 });
 
-function ignore(): void {
-  // Already closed or popped.
-}
-
 function closePopUp(componentId: string): void {
-  Navigation.dismissOverlay(componentId).catch(ignore);
+  guarded(() => Navigation.dismissOverlay(componentId));
 }
 
 /** Pops the recovery screen, which brings sign-in to the front, and closes this pop-up. */
 function backToSignIn(componentId: string, signComponentId: string): void {
-  Navigation.pop(signComponentId).catch(ignore);
+  guarded(() => Navigation.pop(signComponentId));
   closePopUp(componentId);
 }
 
 /** The last step of recovery: the new password, sent with the token the code earned. */
 export function ResetScreen({ componentId, signComponentId = '' }: ResetProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const { isResetLoading } = useSelector((state: RootState) => state.forgotReducer);
+  const dispatch = useAppDispatch();
+  const { isResetLoading } = useAppSelector((state) => state.forgotReducer);
   const [password, setPassword] = useState('');
   const [passwordVisibility, setPasswordVisibility] = useState(true);
   const banner = useRef<AlertBanner>(null);

@@ -2,11 +2,11 @@ import { ActionName } from '../../core/ActionName';
 import { status_code } from '../../core/Common';
 import { handleApiError, type AlertBannerLike } from '../../core/handleApiError';
 import { patchApiCall } from '../../core/rest/ApiClient';
-import type { apiAnswer } from '../../core/rest/apiTypes';
 import { EndPoint } from '../../core/rest/EndPoint';
-import { isRecord } from '../../core/state/models';
+import { bodyResult, isRecord, type apiAnswer } from '../../core/rest/apiTypes';
 import type { AppThunk } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
+import { whenOnline } from '../../core/whenOnline';
 
 /*
  * Password recovery: the code sent to the address, the code traded for a reset token, and the
@@ -31,22 +31,15 @@ function bodyStatus(answer: apiAnswer): number | undefined {
 
 /** The reset token of an accepted code; undefined when the answer carries none. */
 function resetToken(answer: apiAnswer): string | undefined {
-  const result = isRecord(answer.data) ? answer.data.result : undefined;
+  const result = bodyResult(answer.data);
   const token = isRecord(result) ? result.token : undefined;
   return typeof token === 'string' && token !== '' ? token : undefined;
-}
-
-function offline(banner: AlertBannerLike | null, isConnected: boolean): boolean {
-  if (!isConnected) {
-    banner?.alertWithType(Strings.error, Strings.networkStatus);
-  }
-  return !isConnected;
 }
 
 /** Asks for a code to the address; any successful answer counts, whatever its body says. */
 export function forgotPassword(email: string, banner: AlertBannerLike | null, onSent: () => void): AppThunk {
   return (dispatch, getState) => {
-    if (offline(banner, getState().globalReducer.isConnected)) {
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch({ type: ActionName.DO_FORGOT });
@@ -73,8 +66,9 @@ export function otpVerification(
   _isCommingFrom: RecoveryOrigin,
 ): AppThunk {
   return (dispatch, getState) => {
-    const { globalReducer, forgotReducer } = getState();
-    if (offline(banner, globalReducer.isConnected)) {
+    const state = getState();
+    const { forgotReducer } = state;
+    if (!whenOnline(state, banner)) {
       return;
     }
     dispatch({ type: ActionName.FORGOT_OTP_VERIFY });
@@ -104,8 +98,9 @@ export function otpVerification(
 /** Sends the code to the address again; the pop-up keeps what was typed. */
 export function resendOtp(banner: AlertBannerLike | null): AppThunk {
   return (dispatch, getState) => {
-    const { globalReducer, forgotReducer } = getState();
-    if (offline(banner, globalReducer.isConnected)) {
+    const state = getState();
+    const { forgotReducer } = state;
+    if (!whenOnline(state, banner)) {
       return;
     }
     dispatch({ type: ActionName.FORGOT_OTP_VERIFY });
@@ -132,8 +127,9 @@ export function resendOtp(banner: AlertBannerLike | null): AppThunk {
 /** Sends the new password with the reset token. */
 export function resetPass(password: string, banner: AlertBannerLike | null, onReset: () => void): AppThunk {
   return (dispatch, getState) => {
-    const { globalReducer, forgotReducer } = getState();
-    if (offline(banner, globalReducer.isConnected)) {
+    const state = getState();
+    const { forgotReducer } = state;
+    if (!whenOnline(state, banner)) {
       return;
     }
     dispatch({ type: ActionName.DO_RESET });

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { Colors } from '../../core/Colors';
 import { AlertBanner } from '../../core/controls/AlertBanner';
 import { AppHeader } from '../../core/controls/AppHeader';
@@ -10,12 +9,12 @@ import { PasswordInput } from '../../core/controls/PasswordInput';
 import { vh, vw } from '../../core/controls/windowUnits';
 import { navigationDismissOverlay } from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
-import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { withoutWhiteSpace } from '../validators';
 import { changePassword, passwordChangeProblem } from './changePasswordActions';
 import { useSettingsPopUp } from './popUpLifecycle';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 /** "Update" while it is disabled: the theme orange, faded. */
 const DISABLED_BUTTON = 'rgba(255,152,3,0.45)';
@@ -31,8 +30,8 @@ export const ChangePasswordTexts = {
  * here in a fixed order, then sent by `changePassword`. Nothing typed outlives the pop-up.
  */
 export function ChangePasswordScreen({ componentId }: ScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const isLoading = useSelector((state: RootState) => state.profileReducer.isLoading === true);
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.profileReducer.isLoading === true);
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [passwordVisibility, setPasswordVisibility] = useState(true);

@@ -1,10 +1,9 @@
 import { useRef } from 'react';
-import { useDispatch } from 'react-redux';
 import { AlertBanner } from '../../core/controls/AlertBanner';
 import type { AlertBannerLike } from '../../core/handleApiError';
 import { navigationDismissOverlay } from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
-import type { AppDispatch, AppThunk } from '../../core/state/StateStore';
+import type { AppThunk } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { clearSearchData, deactivateAccount, logOut } from './accountActions';
@@ -12,6 +11,7 @@ import { ChoiceSheet } from './ChoiceSheet';
 import { useSettingsPopUp } from './popUpLifecycle';
 import { showSignInRoot } from './signInRoot';
 import { useBannerThatOutlives } from './tabBanner';
+import { useAppDispatch } from '../../core/state/hooks';
 
 /*
  * The three confirmations of the Settings tab: sign-out, clearing the search history and
@@ -34,7 +34,7 @@ function SessionEndSheet({
   heading,
   end,
 }: ScreenProps & { screenId: string; heading: string; end: SessionEnd }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const own = useRef<AlertBanner>(null);
   const banner = useBannerThatOutlives(componentId, own);
   const inFlight = useRef(false);
@@ -91,7 +91,7 @@ export function DeactivatePopUp({ componentId }: ScreenProps) {
 
 /** "clear_data": "Clear Search History?"; "Yes, Delete" empties the recent searches and closes. */
 export function ClearDataPopUp({ componentId }: ScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   useSettingsPopUp(componentId);
 
   return (

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { Colors } from '../../core/Colors';
 import { AlertBanner } from '../../core/controls/AlertBanner';
 import { AppHeader } from '../../core/controls/AppHeader';
@@ -10,12 +9,12 @@ import { Loader } from '../../core/controls/Loader';
 import { vh, vw } from '../../core/controls/windowUnits';
 import { navigationDismissOverlay } from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
-import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { helpFormAPI } from './accountActions';
 import { helpFormProblem, HelpTexts, withoutLeadingSpaces } from './helpForm';
 import { useSettingsPopUp } from './popUpLifecycle';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 /** After the thanks, the form closes this much later. */
 export const HELP_CLOSE_MS = 1000;
@@ -25,8 +24,8 @@ export const HELP_CLOSE_MS = 1000;
  * order, then sent; the user is thanked and the form closes a second later.
  */
 export function HelpScreen({ componentId }: ScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const isLoading = useSelector((state: RootState) => state.globalLoaderReducer.isHelpAndSupportLoading === true);
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.globalLoaderReducer.isHelpAndSupportLoading === true);
   const [name, setName] = useState('');
   const [emailAddress, setEmailAddress] = useState('');
   const [title, setTitle] = useState('');

@@ -1,6 +1,5 @@
 import { useRef, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
 import { AlertBanner } from '../../core/controls/AlertBanner';
@@ -15,7 +14,6 @@ import {
 } from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
 import { useScreenReport, type ReportRule } from '../../core/navigation/screenReport';
-import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
@@ -23,6 +21,9 @@ import { shareSheet, SocialTargets, type ShareSheetOptions } from '../../platfor
 import { toggleNotification } from './accountActions';
 import { SwitchRow } from './SwitchRow';
 import { useLendTabBanner } from './tabBanner';
+import { guarded } from '../../core/navigation/guarded';
+import { hiddenTopBar } from '../../core/navigation/layoutOptions';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 /** The tab root reports itself 100 ms after it comes to the front, and "notHome" when it leaves. */
 const report: ReportRule = {
@@ -53,18 +54,15 @@ export const RowTexts = {
  * of the navigation functions.
  */
 const showDirectPopUp = leadingDebounce((screenId: string) => {
-  Navigation.showOverlay({
-    component: {
-      name: screenId,
-      passProps: {},
-      options: {
-        topBar: { visible: false, drawBehind: true },
-        overlay: { interceptTouchOutside: false },
+  guarded(() =>
+    Navigation.showOverlay({
+      component: {
+        name: screenId,
+        passProps: {},
+        options: { topBar: hiddenTopBar, overlay: { interceptTouchOutside: false } },
       },
-    },
-  }).catch(() => {
-    // The tab is gone: nothing to open over.
-  });
+    }),
+  );
 }, NAVIGATION_DEBOUNCE_MS);
 
 type RightEnd = 'arrow' | 'switch' | 'none';
@@ -170,9 +168,9 @@ function RowContent({ row, rightEnd }: { row: Row; rightEnd: ReactNode }) {
  * loader takes every touch.
  */
 export function SettingsScreen({ componentId }: ScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const notificationsEnabled = useSelector((state: RootState) => state.userDataReducer.notificationsEnabled);
-  const isSettingLoading = useSelector((state: RootState) => state.globalLoaderReducer.isSettingLoading === true);
+  const dispatch = useAppDispatch();
+  const notificationsEnabled = useAppSelector((state) => state.userDataReducer.notificationsEnabled);
+  const isSettingLoading = useAppSelector((state) => state.globalLoaderReducer.isSettingLoading === true);
   const banner = useRef<AlertBanner>(null);
 
   useScreenReport(componentId, report);

@@ -11,7 +11,7 @@ import { bodyStatusCode } from '../../core/rest/apiTypes';
 import { EndPoint } from '../../core/rest/EndPoint';
 import { Screens } from '../../core/Screens';
 import { useScreenReport } from '../../core/navigation/screenReport';
-import { isRecord } from '../../core/state/models';
+import { isRecord } from '../../core/rest/apiTypes';
 import { Strings } from '../../core/Strings';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { HtmlView } from '../../platform/webview';

@@ -4,12 +4,11 @@ import { DeviceStorage, StorageKeys } from '../../core/DeviceStorage';
 import { handleApiError, type AlertBannerLike } from '../../core/handleApiError';
 import { navigationDismissOverlay } from '../../core/navigation/navigationFunctions';
 import { patchApiCall, postApiCall } from '../../core/rest/ApiClient';
-import { bodyStatusCode, type apiAnswer, type apiError } from '../../core/rest/apiTypes';
+import { bodyResult, bodyStatusCode, isRecord, type apiAnswer, type apiError } from '../../core/rest/apiTypes';
 import { EndPoint } from '../../core/rest/EndPoint';
 import { authToken } from '../../core/rest/httpClient';
-import { isRecord } from '../../core/state/models';
 import type { AppThunk } from '../../core/state/StateStore';
-import { Strings } from '../../core/Strings';
+import { whenOnline } from '../../core/whenOnline';
 
 /*
  * The account actions of the Settings tab and its pop-ups: sign-out, deactivation, the
@@ -24,13 +23,6 @@ export const NOTIFICATION_TOGGLE_DELAY_MS = 1000;
 export type HelpFormRecord = { name: string; title: string; description: string; email: string };
 
 type Banner = AlertBannerLike | null | undefined;
-
-function offline(isConnected: boolean, banner: Banner): boolean {
-  if (!isConnected) {
-    banner?.alertWithType(Strings.error, Strings.networkStatus);
-  }
-  return !isConnected;
-}
 
 function succeeded(answer: apiAnswer): boolean {
   return bodyStatusCode(answer.data) === status_code.success;
@@ -56,7 +48,7 @@ function endSession(
   componentId: string,
 ): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
-    if (offline(getState().globalReducer.isConnected, banner)) {
+    if (!whenOnline(getState(), banner)) {
       return Promise.resolve();
     }
     dispatch({ type: ActionName.DO_LOGOUT });
@@ -137,7 +129,7 @@ export function toggleNotification(banner: Banner): AppThunk {
             return;
           }
           dispatch({ type: ActionName.LOAD_INITIAL_DATA, payload: { notificationsEnabled } });
-          const result = isRecord(answer.data) ? answer.data.result : undefined;
+          const result = bodyResult(answer.data);
           // A record without its id would leave a stored user nobody can be signed in as.
           const record =
             isRecord(result) && typeof result._id === 'string' && result._id !== ''
@@ -161,7 +153,7 @@ function helpBusy(isLoading: boolean) {
 /** Sends the help form as it was built; `onSent` runs on a body status 200 only. */
 export function helpFormAPI(banner: Banner, form: HelpFormRecord, onSent: () => void): AppThunk {
   return (dispatch, getState) => {
-    if (offline(getState().globalReducer.isConnected, banner)) {
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch(helpBusy(true));

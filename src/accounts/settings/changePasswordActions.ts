@@ -7,6 +7,7 @@ import { EndPoint } from '../../core/rest/EndPoint';
 import type { AppThunk } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { validateNewPassword } from '../validators';
+import { whenOnline } from '../../core/whenOnline';
 
 /** What the password change sends, in this order. */
 export type PasswordChange = { oldPassword: string; newPassword: string };
@@ -37,8 +38,7 @@ export function changePassword(
   onChanged: () => void,
 ): AppThunk {
   return (dispatch, getState) => {
-    if (!getState().globalReducer.isConnected) {
-      banner?.alertWithType(Strings.error, Strings.networkStatus);
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch({ type: ActionName.DO_CHANGE_PASS });

@@ -10,7 +10,6 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
 import { AlertBanner } from '../../core/controls/AlertBanner';
@@ -24,7 +23,6 @@ import { Images } from '../../core/Images';
 import { Screens } from '../../core/Screens';
 import { hiddenTopBar } from '../../core/navigation/layoutOptions';
 import { useScreenReport, type ReportRule } from '../../core/navigation/screenReport';
-import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { Navigation, useNavigationEvents } from '../../platform/navigation';
 import type { Options, ScreenProps } from '../../platform/navigation/types';
@@ -34,6 +32,8 @@ import { continueSocialSignIn, validateSocialUser } from '../social/socialAction
 import type { socialProfile } from '../social/socialProfile';
 import { validateEmail, validatePassword, withoutWhiteSpace } from '../validators';
 import { doLogin } from './signInActions';
+import { guarded } from '../../core/navigation/guarded';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 /** A root: in front it is what the back button asks about leaving; covered, it is not. */
 const report: ReportRule = {
@@ -43,10 +43,6 @@ const report: ReportRule = {
 
 const withoutTopBar: Options = { topBar: hiddenTopBar };
 const fromSignIn = { isCommingFrom: 'LOGIN' };
-
-function ignore(): void {
-  // The screen that asked is gone; there is nothing to open over.
-}
 
 function keepFields(): void {
   // Nothing on this screen is cleared when a provider's sign-in starts.
@@ -58,8 +54,8 @@ function keepFields(): void {
  * belong to `doLogin` and the social actions.
  */
 export function SignInScreen({ componentId }: ScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const { isLoading } = useSelector((state: RootState) => state.loginReducer);
+  const dispatch = useAppDispatch();
+  const { isLoading } = useAppSelector((state) => state.loginReducer);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisibility, setPasswordVisibility] = useState(true);
@@ -85,15 +81,17 @@ export function SignInScreen({ componentId }: ScreenProps) {
   };
 
   const openCodeScreen = (screenId: string) => {
-    Navigation.showModal({
-      stack: { children: [{ component: { name: screenId, passProps: fromSignIn, options: withoutTopBar } }] },
-    }).catch(ignore);
+    guarded(() =>
+      Navigation.showModal({
+        stack: { children: [{ component: { name: screenId, passProps: fromSignIn, options: withoutTopBar } }] },
+      }),
+    );
   };
 
   const push = (screenId: string) => {
-    Navigation.push(componentId, {
-      component: { name: screenId, passProps: fromSignIn, options: withoutTopBar },
-    }).catch(ignore);
+    guarded(() =>
+      Navigation.push(componentId, { component: { name: screenId, passProps: fromSignIn, options: withoutTopBar } }),
+    );
   };
 
   const handleDoLogin = () => {

@@ -2,14 +2,13 @@ import { ActionName } from '../../core/ActionName';
 import { LOGIN_METHOD, status_code } from '../../core/Common';
 import { handleApiError, type AlertBannerLike } from '../../core/handleApiError';
 import { postApiCall } from '../../core/rest/ApiClient';
-import { bodyStatusCode } from '../../core/rest/apiTypes';
+import { bodyResult, bodyStatusCode, isRecord } from '../../core/rest/apiTypes';
 import { EndPoint } from '../../core/rest/EndPoint';
 import { setAuthToken } from '../../core/rest/httpClient';
 import { Screens } from '../../core/Screens';
-import { isRecord } from '../../core/state/models';
 import type { AppThunk } from '../../core/state/StateStore';
-import { Strings } from '../../core/Strings';
 import { completeSignIn, deviceData, type SignedInUser } from '../session';
+import { whenOnline } from '../../core/whenOnline';
 
 /*
  * The sign-in by e-mail and password. The request body holds the password: it is never logged,
@@ -31,8 +30,7 @@ export function doLogin(
   openCodeScreen: CodeScreenOpener,
 ): AppThunk {
   return (dispatch, getState) => {
-    if (!getState().globalReducer.isConnected) {
-      banner?.alertWithType(Strings.error, Strings.networkStatus);
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch({ type: ActionName.DO_SIGNIN });
@@ -54,7 +52,7 @@ export function doLogin(
       (answer) => {
         const { data } = answer;
         const status = bodyStatusCode(data);
-        const result = isRecord(data) ? data.result : undefined;
+        const result = bodyResult(data);
         // A success without a user record would sign nobody in: it counts as an error.
         if (status === status_code.success && isRecord(result)) {
           const user: SignedInUser = { ...result, isLogin: true };

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, type TextInput, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Colors } from '../../core/Colors';
@@ -17,27 +16,27 @@ import { Images } from '../../core/Images';
 import { handleNavigationPush } from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
 import { useScreenReport, type ReportRule } from '../../core/navigation/screenReport';
-import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { showAccountCodeModal } from '../accountCode/AccountCodeScreen';
 import { withoutWhiteSpace } from '../validators';
 import { doSignUp, resetUserName, userNameVlaidation } from './signUpActions';
 import { signUpFormProblem } from './signUpForm';
 import { isCheckableUsername, USERNAME_MAX_LENGTH, usernameCheckTimer } from './usernameRule';
+import { guarded } from '../../core/navigation/guarded';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 /** One pending username check for the screen kind, whichever sign-up screen scheduled it. */
 const pendingCheck = usernameCheckTimer();
 
 const report: ReportRule = { appear: { value: 'notHome', withId: true } };
-const ignore = () => undefined;
 
 /**
  * The sign-up form: name, username (its availability asked as it is typed), e-mail, password and
  * the terms. A created account goes on to the code screen, which opens over this one.
  */
 export function SignupScreen({ componentId }: ScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const { isLoading, validateStep, isValidUsername } = useSelector((state: RootState) => state.signupReducer);
+  const dispatch = useAppDispatch();
+  const { isLoading, validateStep, isValidUsername } = useAppSelector((state) => state.signupReducer);
   const [fullName, setFullName] = useState('');
   const [userName, setUserName] = useState('');
   const [email, setEmail] = useState('');
@@ -77,7 +76,7 @@ export function SignupScreen({ componentId }: ScreenProps) {
     }
     dispatch(
       doSignUp({ name: fullName, email, password, username: userName }, banner, (screenId) => {
-        showAccountCodeModal(screenId, 'SIGN_UP').catch(ignore);
+        guarded(() => showAccountCodeModal(screenId, 'SIGN_UP'));
       }),
     );
   };
@@ -97,7 +96,7 @@ export function SignupScreen({ componentId }: ScreenProps) {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={12}
-          onPress={() => Navigation.pop(componentId).catch(ignore)}
+          onPress={() => guarded(() => Navigation.pop(componentId))}
           style={styles.back}
         >
           <Image source={Images.BACK} style={styles.backIcon} resizeMode="contain" />

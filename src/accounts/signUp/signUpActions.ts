@@ -5,11 +5,12 @@ import { getApiCall, postApiCall } from '../../core/rest/ApiClient';
 import { bodyStatusCode } from '../../core/rest/apiTypes';
 import { EndPoint } from '../../core/rest/EndPoint';
 import { Screens } from '../../core/Screens';
-import { isRecord } from '../../core/state/models';
+import { isRecord } from '../../core/rest/apiTypes';
 import type { AppThunk } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { otpVerification, resendOtp } from '../accountCode/accountCodeActions';
 import { isCheckableUsername } from './usernameRule';
+import { whenOnline } from '../../core/whenOnline';
 
 /*
  * Sign-up and the username check. The sign-up body holds the password: it is never logged.
@@ -41,8 +42,7 @@ function isCreated(status: unknown): boolean {
  */
 export function doSignUp(body: SignUpBody, banner: AlertBannerLike | null, openCodeScreen: CodeScreenOpener): AppThunk {
   return (dispatch, getState) => {
-    if (!getState().globalReducer.isConnected) {
-      banner?.alertWithType(Strings.error, Strings.networkStatus);
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch({ type: ActionName.DO_SIGNUP });
@@ -88,8 +88,7 @@ export function resetUserName(): AppThunk {
 export function userNameVlaidation(name: string, banner: AlertBannerLike | null, exclude = false): AppThunk {
   return (dispatch, getState) => {
     const state = getState();
-    if (!state.globalReducer.isConnected) {
-      banner?.alertWithType(Strings.error, Strings.networkStatus);
+    if (!whenOnline(state, banner)) {
       return;
     }
     if (!isCheckableUsername(name)) {

@@ -10,7 +10,6 @@ import {
   View,
   type TextInput,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { Colors } from '../../core/Colors';
 import { Common, LOGIN_METHOD } from '../../core/Common';
 import { AlertBanner } from '../../core/controls/AlertBanner';
@@ -23,7 +22,6 @@ import type { AlertBannerLike, AlertType } from '../../core/handleApiError';
 import { Images } from '../../core/Images';
 import { navigationDismissModal } from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
-import type { AppDispatch, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { AvatarPicker } from '../../core/upload/AvatarPicker';
 import { Navigation } from '../../platform/navigation';
@@ -40,6 +38,7 @@ import {
   updateUsername,
   userNameVlaidation,
 } from './socialActions';
+import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 /** One pending username check for the form, whichever instance scheduled it. */
 const pendingCheck = usernameCheckTimer();
@@ -53,9 +52,9 @@ const EMAIL_MAX_LENGTH = 30;
  * username to choose. It makes no screen report.
  */
 export function CreateAccountScreen({ componentId }: ScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const login = useSelector((state: RootState) => state.loginReducer);
-  const uploading = useSelector((state: RootState) => state.imageUploadReducer.createAccountImageUploading === true);
+  const dispatch = useAppDispatch();
+  const login = useAppSelector((state) => state.loginReducer);
+  const uploading = useAppSelector((state) => state.imageUploadReducer.createAccountImageUploading === true);
   // Decided once, when the form opens: only an e-mail that the provider gave is locked.
   const [editable] = useState(() => login.isSocialVerified !== true);
 

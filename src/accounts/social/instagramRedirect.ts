@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/state/models';
+import { isRecord } from '../../core/rest/apiTypes';
 import { isAddressAt, parametersAfterMark } from '../../platform/webview-auth/redirectAddress';
 
 /*

@@ -3,17 +3,18 @@ import { LOGIN_METHOD, status_code, userNameRegex } from '../../core/Common';
 import { handleApiError, type AlertBannerLike } from '../../core/handleApiError';
 import { handleOTPNavigation } from '../../core/navigation/NavigationHandlers';
 import { getApiCall, postApiCall } from '../../core/rest/ApiClient';
-import { bodyStatusCode } from '../../core/rest/apiTypes';
+import { bodyResult, bodyStatusCode, isRecord } from '../../core/rest/apiTypes';
 import { EndPoint } from '../../core/rest/EndPoint';
 import { setAuthToken } from '../../core/rest/httpClient';
 import { Screens } from '../../core/Screens';
-import { isRecord } from '../../core/state/models';
 import type { AppThunk } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { completeSignIn, deviceData, type DeviceData, type SignedInUser } from '../session';
 import { isCheckableUsername } from '../signUp/usernameRule';
 import type { socialProfile, SocialLoginType } from './socialProfile';
 import { showCreateAccountModal } from './showCreateAccountModal';
+import { guarded } from '../../core/navigation/guarded';
+import { whenOnline } from '../../core/whenOnline';
 
 /*
  * The social path of sign-in: whether the back end knows the provider's account, the social
@@ -36,19 +37,12 @@ export type SocialSignInBody = {
   username?: string;
 };
 
-function ignore(): void {
-  // A screen that could not open leaves the one beneath, from which the user can try again.
+function nothingMore(): void {
+  // Signed in from the sign-in screen, where nothing waits for the end.
 }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function isOffline(connected: boolean, banner: AlertBannerLike | null): boolean {
-  if (!connected) {
-    banner?.alertWithType(Strings.error, Strings.networkStatus);
-  }
-  return !connected;
 }
 
 /** The social-account check's query: the provider's id and the e-mail percent-encoded. */
@@ -73,7 +67,7 @@ export function validateSocialUser(
   onAnswered: () => void,
 ): AppThunk {
   return (dispatch, getState) => {
-    if (isOffline(getState().globalReducer.isConnected, banner)) {
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch({ type: ActionName.VALIDATE_SOCIAL_USER });
@@ -119,11 +113,12 @@ export function continueSocialSignIn(banner: AlertBannerLike | null): AppThunk {
   return (dispatch, getState) => {
     const { isNewUser, loginType } = getState().loginReducer;
     if (isNewUser) {
-      showCreateAccountModal().catch(ignore);
+      // A screen that could not open leaves the one beneath, from which the user can try again.
+      guarded(showCreateAccountModal);
     } else if (loginType === LOGIN_METHOD.FACEBOOK) {
-      dispatch(doFacebookLogin(banner, ignore, 'LOGIN'));
+      dispatch(doFacebookLogin(banner, nothingMore, 'LOGIN'));
     } else {
-      dispatch(doInstaLogin(banner, ignore, 'LOGIN'));
+      dispatch(doInstaLogin(banner, nothingMore, 'LOGIN'));
     }
   };
 }
@@ -135,7 +130,7 @@ function socialSignIn(
   from: SocialOrigin,
 ): AppThunk {
   return (dispatch, getState) => {
-    if (isOffline(getState().globalReducer.isConnected, banner)) {
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch({ type: ActionName.DO_SIGNIN });
@@ -161,7 +156,7 @@ function socialSignIn(
       (answer) => {
         const { data } = answer;
         const status = bodyStatusCode(data);
-        const result = isRecord(data) ? data.result : undefined;
+        const result = bodyResult(data);
         // A success without a user record would sign nobody in: it counts as an error.
         if (status === status_code.success && isRecord(result)) {
           const user: SignedInUser = { ...result, isLogin: true };
@@ -171,7 +166,7 @@ function socialSignIn(
         } else if (status === status_code.successAction) {
           dispatch({ type: ActionName.SIGNIN_SUCCESS });
           dispatch({ type: ActionName.LOGIN_OTP_VERIFY, payload: result });
-          handleOTPNavigation(Screens.OTP_SCREEN.screen, from).catch(ignore);
+          guarded(() => handleOTPNavigation(Screens.OTP_SCREEN.screen, from));
           onDone();
         } else {
           refused(answer);
@@ -185,7 +180,7 @@ function socialSignIn(
 /** The Facebook sign-in of the profile in the sign-in slice (with the chosen username for a new account). */
 export function doFacebookLogin(
   banner: AlertBannerLike | null,
-  onDone: () => void = ignore,
+  onDone: () => void = nothingMore,
   from: SocialOrigin = 'LOGIN',
 ): AppThunk {
   return socialSignIn(LOGIN_METHOD.FACEBOOK, banner, onDone, from);
@@ -194,7 +189,7 @@ export function doFacebookLogin(
 /** The Instagram sign-in of the profile in the sign-in slice. */
 export function doInstaLogin(
   banner: AlertBannerLike | null,
-  onDone: () => void = ignore,
+  onDone: () => void = nothingMore,
   from: SocialOrigin = 'LOGIN',
 ): AppThunk {
   return socialSignIn(LOGIN_METHOD.INSTAGRAM, banner, onDone, from);
@@ -251,7 +246,7 @@ export function imageUploading(uploading: boolean): AppThunk {
 export function userNameVlaidation(name: string, banner: AlertBannerLike | null): AppThunk {
   return (dispatch, getState) => {
     const state = getState();
-    if (isOffline(state.globalReducer.isConnected, banner)) {
+    if (!whenOnline(state, banner)) {
       return;
     }
     if (!isCheckableUsername(name)) {

@@ -1,5 +1,5 @@
 import { LOGIN_METHOD } from '../../core/Common';
-import { isRecord } from '../../core/state/models';
+import { isRecord } from '../../core/rest/apiTypes';
 
 /*
  * The profile a provider's sign-in hands to the sign-in screen, built from Facebook's "/me"

@@ -17,9 +17,10 @@ import { Images } from '../../core/Images';
 import { Screens } from '../../core/Screens';
 import { useScreenReport, type ReportRule } from '../../core/navigation/screenReport';
 import { Strings } from '../../core/Strings';
-import { Navigation } from '../../platform/navigation';
 import type { Options, ScreenProps } from '../../platform/navigation/types';
 import { dotsLiftPercent, markTutorialRead } from './tutorialActions';
+import { hiddenTopBar } from '../../core/navigation/layoutOptions';
+import { setSignInRoot } from '../../core/navigation/setSignInRoot';
 
 type Slide = { picture: ImageSourcePropType; heading: string; text: string };
 
@@ -34,30 +35,17 @@ const report: ReportRule = {
   disappear: { value: 'notHome', withId: false },
 };
 
-const signInRootOptions: Options = {
-  topBar: { visible: false, drawBehind: true },
-  bottomTabs: { visible: false },
-};
+const signInRootOptions: Options = { topBar: hiddenTopBar, bottomTabs: { visible: false } };
 
 /** The card lies over the picture's lower edge by this much. */
 const CARD_OVERLAP = 15;
 const PAGER_TOP = Common.isIos ? 36 : 15;
 
-function ignore(): void {
-  // A root that could not be set leaves the tutorial in front, where SKIP can be tapped again.
-}
-
 /** SKIP: seen for good, and the sign-in screen becomes the only screen. */
 function skip(): void {
   markTutorialRead();
-  Navigation.setRoot({
-    root: {
-      stack: {
-        children: [{ component: { name: Screens.LOGIN_SCREEN.screen, options: signInRootOptions } }],
-        options: signInRootOptions,
-      },
-    },
-  }).catch(ignore);
+  // A root that could not be set leaves the tutorial in front, where SKIP can be tapped again.
+  setSignInRoot(signInRootOptions);
 }
 
 /** Three slides that explain the app, paged by swiping, until SKIP is tapped once. */

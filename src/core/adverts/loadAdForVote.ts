@@ -2,7 +2,7 @@ import { ActionName } from '../ActionName';
 import { Common, status_code } from '../Common';
 import { handleApiError, type AlertBannerLike, type ErrorDispatch } from '../handleApiError';
 import { patchApiCall } from '../rest/ApiClient';
-import { bodyStatusCode } from '../rest/apiTypes';
+import { bodyStatusCode, isRecord, type PlainRecord } from '../rest/apiTypes';
 import { EndPoint } from '../rest/EndPoint';
 import type { AppThunk } from '../state/StateStore';
 import { Strings } from '../Strings';
@@ -11,20 +11,18 @@ import { InterstitialAdd } from './InterstitialAdd';
 /** What the caller's banner shows when the vote advert could not be had. */
 export const ADVERT_FAILED_TEXT = 'unable to download ad';
 
-type UnknownRecord = Record<string, unknown>;
-
-function record(value: unknown): UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as UnknownRecord) : {};
+function record(value: unknown): PlainRecord {
+  return isRecord(value) ? value : {};
 }
 
 /**
  * The vote-allowance fields of the top-up's `result`, under the names of `homeReducer`. A field
  * the answer lacks (or gives in another form) is left out, so the allowance keeps its value.
  */
-export function voteCounterPayload(result: unknown): UnknownRecord {
+export function voteCounterPayload(result: unknown): PlainRecord {
   const answer = record(result);
   const meta = record(answer.voteMeta);
-  const payload: UnknownRecord = {};
+  const payload: PlainRecord = {};
   const put = (key: string, value: unknown, accepts: (value: unknown) => boolean) => {
     if (accepts(value)) {
       payload[key] = value;

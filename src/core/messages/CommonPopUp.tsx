@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 import { Navigation, useNavigationEvents } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Colors } from '../Colors';
@@ -12,7 +11,8 @@ import { navigationDismissOverlay } from '../navigation/navigationFunctions';
 import { Screens } from '../Screens';
 import { updateMainScreen } from '../navigation/screenReport';
 import type { GlobalState } from '../state/slices';
-import type { AppDispatch, RootState } from '../state/StateStore';
+import { guarded } from '../navigation/guarded';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 
 export type CommonPopUpProps = ScreenProps & {
   headingText?: string;
@@ -27,7 +27,6 @@ type Report = Pick<GlobalState, 'mainScreen' | 'componentId' | 'popupComponentId
 
 const CLOSED_REPORT_MS = 150;
 const useNativeDriver = Platform.OS !== 'web';
-const ignore = () => undefined;
 
 function reportOf({ mainScreen, componentId, popupComponentId }: GlobalState): Report {
   return { mainScreen, componentId, popupComponentId };
@@ -49,8 +48,8 @@ export function CommonPopUp({
   buttontext,
   callbackAction,
 }: CommonPopUpProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const scale = useAnimatedValue(0);
 
   useEffect(() => {
@@ -95,7 +94,7 @@ export function CommonPopUp({
     } catch (error) {
       console.warn('The pop-up action failed:', error);
     }
-    Navigation.dismissOverlay(componentId).catch(ignore);
+    guarded(() => Navigation.dismissOverlay(componentId));
   };
 
   return (

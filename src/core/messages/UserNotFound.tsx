@@ -6,8 +6,7 @@ import { Colors } from '../Colors';
 import { AppHeader } from '../controls/AppHeader';
 import { EmptyStateView } from '../controls/EmptyStateView';
 import { Screens } from '../Screens';
-
-const ignore = () => undefined;
+import { guarded } from '../navigation/guarded';
 
 /**
  * Shown when the back end reports that a user no longer exists. Its back arrow leaves every
@@ -20,10 +19,8 @@ export function UserNotFound({ componentId }: ScreenProps) {
 
   const goBack = () => {
     // Inside a closed modal the pop to the root finds nothing to pop; that is the wanted end.
-    Navigation.dismissAllModals()
-      .catch(ignore)
-      .then(() => Navigation.popToRoot(componentId))
-      .catch(ignore);
+    const popToRoot = () => Navigation.popToRoot(componentId);
+    guarded(() => Navigation.dismissAllModals().then(popToRoot, popToRoot));
   };
 
   return (

@@ -1,13 +1,13 @@
 import { Navigation } from '../../platform/navigation';
 import type { Options, PassProps } from '../../platform/navigation/types';
 import { Common } from '../Common';
+import { guarded } from './guarded';
 import { hiddenTopBar, portrait } from './layoutOptions';
 
 /*
  * The navigation functions most screens open and close each other with, by screen id. Push and
- * pop-up each pass through one app-wide debouncer, so that a double tap opens one screen. A kit
- * call whose target is gone (a screen already popped, a pop-up already closed) is a race between
- * two closers, not an error: its rejection is swallowed and nothing is reported.
+ * pop-up each pass through one app-wide debouncer, so that a double tap opens one screen. Each
+ * kit call is `guarded`: a target that is gone is no error.
  */
 
 /** The quiet time of the push and pop-up debouncers. */
@@ -15,22 +15,6 @@ export const NAVIGATION_DEBOUNCE_MS = 300;
 
 /** The backdrop of a pop-up when the caller gives none. */
 export const DEFAULT_OVERLAY_BACKDROP = 'rgba(0,0,0,0.8)';
-
-function ignore(): void {
-  // The target is gone; there is nothing left to do.
-}
-
-function settle(promise: Promise<unknown> | undefined): void {
-  promise?.catch(ignore);
-}
-
-function guarded(operation: () => Promise<unknown>): void {
-  try {
-    settle(operation());
-  } catch {
-    ignore();
-  }
-}
 
 function now(): number {
   return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();

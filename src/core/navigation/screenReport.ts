@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { useDispatch } from 'react-redux';
 import { showAlert } from '../../platform/dialogs';
 import { Navigation, useNavigationEvents } from '../../platform/navigation';
 import { ActionName } from '../ActionName';
-import type { AppDispatch, AppThunk } from '../state/StateStore';
+import type { AppThunk } from '../state/StateStore';
 import { Strings } from '../Strings';
+import { useAppDispatch } from '../state/hooks';
 
 /** What is in front: a root, a pushed screen or modal, or a pop-up that handles the back button. */
 export type MainScreen = 'homeScreen' | 'notHome' | 'popupScreen';
@@ -64,7 +64,7 @@ export type ReportRule = { appear?: Report; disappear?: Report };
  * plain timer that outlives the screen: a closed pop-up restores the report after it is gone.
  */
 export function useScreenReport(componentId: string, rule: ReportRule): void {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const pendingAppear = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const send = (report: Report) => dispatch(updateMainScreen(report.value, report.withId ? componentId : undefined));

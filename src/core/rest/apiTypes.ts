@@ -1,3 +1,4 @@
+import { isRecord, type PlainRecord } from '../../platform/isRecord';
 /**
  * The shapes that cross the REST client: the envelope of every answer, a page of a list, what a
  * success callback and a failure callback receive, and guards that read an envelope's fields from
@@ -54,18 +55,14 @@ export type apiError = {
 export type SuccessCallback = (answer: apiAnswer) => void;
 export type FailureCallback = (failure: apiError) => void;
 
-type UnknownRecord = { [key: string]: unknown };
-
-function isRecordValue(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, type PlainRecord };
 
 /**
  * The `statusCode` of a body, read safely: a number, the empty text of a failure without an
  * answer, or undefined when the body is no record or carries no such status (text, a list...).
  */
 export function bodyStatusCode(body: unknown): number | NoAnswerStatus | undefined {
-  if (!isRecordValue(body)) {
+  if (!isRecord(body)) {
     return undefined;
   }
   const { statusCode } = body;
@@ -75,15 +72,20 @@ export function bodyStatusCode(body: unknown): number | NoAnswerStatus | undefin
   return statusCode === '' ? '' : undefined;
 }
 
+/** The `result` of a body, read safely: undefined when the body is no record. */
+export function bodyResult(body: unknown): unknown {
+  return isRecord(body) ? body.result : undefined;
+}
+
 /** The `message` of a body when it is a text; "" otherwise. */
 export function bodyMessage(body: unknown): string {
-  return isRecordValue(body) && typeof body.message === 'string' ? body.message : '';
+  return isRecord(body) && typeof body.message === 'string' ? body.message : '';
 }
 
 /** Whether a body is an `apiResponse` envelope (a numeric `statusCode`; `message` text when present). */
 export function isApiResponse(body: unknown): body is apiResponse {
   return (
-    isRecordValue(body) &&
+    isRecord(body) &&
     typeof bodyStatusCode(body) === 'number' &&
     (body.message === undefined || typeof body.message === 'string')
   );

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Animated, ImageBackground, Platform, StyleSheet } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 import { device } from '../../platform/device';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Colors } from '../Colors';
@@ -8,10 +7,10 @@ import { Common } from '../Common';
 import { vh, vw } from '../controls/windowUnits';
 import { Images } from '../Images';
 import { PushMessagingHandler } from '../push/PushMessagingHandler';
-import type { AppDispatch, AppStore } from '../state/StateStore';
 import { Strings } from '../Strings';
 import { installAppBackListener, routeFromSplash, waitAtMost } from './splashRouting';
 import { loadInitialData, watchReachability } from './splashActions';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 
 /** The logo's zoom starts this long after the screen is shown and runs for ZOOM_MS. */
 const ZOOM_DELAY_MS = 500;
@@ -25,8 +24,8 @@ const READ_WAIT_MS = 2000;
  * tutorial.
  */
 export function SplashScreen({ componentId }: ScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore() as AppStore;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.3));
 

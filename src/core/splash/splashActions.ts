@@ -4,7 +4,7 @@ import type { Reachability } from '../../platform/network/types';
 import { ActionName } from '../ActionName';
 import { Common } from '../Common';
 import { DeviceStorage, StorageKeys } from '../DeviceStorage';
-import { isRecord } from '../state/models';
+import { isRecord } from '../rest/apiTypes';
 import type { AppThunk } from '../state/StateStore';
 
 /** Keeps `isConnected` current. */

@@ -6,6 +6,8 @@ import { Screens } from '../Screens';
 import { handleCloseApp } from '../navigation/screenReport';
 import type { ProfileData } from '../state/models';
 import type { AppStore } from '../state/StateStore';
+import { settled } from '../settled';
+import { hiddenTopBar } from '../navigation/layoutOptions';
 
 /** Settles when the promise does or when the time is up, whichever comes first; never rejects. */
 export function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
@@ -31,21 +33,21 @@ export function routeFromSplash(user: ProfileData, splashId: string): Promise<un
       setAuthToken(user.authtoken);
       Common.currentUserID = typeof user._id === 'string' ? user._id : '';
     }
-    return handleNavigation().catch(() => undefined);
+    return settled(handleNavigation());
   }
   if (user.isReadTutorial === true) {
-    return Navigation.setStackRoot(splashId, { component: { name: Screens.LOGIN_SCREEN.screen } }).catch(
-      () => undefined,
-    );
+    return settled(Navigation.setStackRoot(splashId, { component: { name: Screens.LOGIN_SCREEN.screen } }));
   }
-  return Navigation.setRoot({
-    root: {
-      stack: {
-        children: [{ component: { name: Screens.TUTORIALS_SCREEN.screen } }],
-        options: { topBar: { visible: false, drawBehind: true }, bottomTabs: { visible: false } },
+  return settled(
+    Navigation.setRoot({
+      root: {
+        stack: {
+          children: [{ component: { name: Screens.TUTORIALS_SCREEN.screen } }],
+          options: { topBar: hiddenTopBar, bottomTabs: { visible: false } },
+        },
       },
-    },
-  }).catch(() => undefined);
+    }),
+  );
 }
 
 let backListenerInstalled = false;

@@ -6,13 +6,6 @@
  */
 import { isoSeconds } from '../time';
 
-/** A plain record: what a merge lays over a slice. */
-export type PlainRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // ---- The signed-in user ------------------------------------------------------------------------
 
 export type socialData = {

@@ -1,5 +1,5 @@
 import type { Storage } from 'redux-persist';
-import { isRecord } from './models';
+import { isRecord } from '../rest/apiTypes';
 
 /** The device-storage key of the saved search slice, without the library's "persist:" prefix. */
 export const PERSIST_KEY = 'root';

@@ -1,5 +1,5 @@
 import type { ActionType } from '../ActionName';
-import { isRecord, type PlainRecord } from './models';
+import { isRecord, type PlainRecord } from '../rest/apiTypes';
 
 /** Every action of the store: a type from the action table and, for most types, a payload. */
 export type AppAction = { type: string; payload?: unknown; [extra: string]: unknown };

@@ -1,4 +1,5 @@
 import { ActionName } from '../ActionName';
+import { isRecord, type PlainRecord } from '../rest/apiTypes';
 import {
   challengeDetailsModal,
   CurrentChallengeWithPagesModal,
@@ -8,13 +9,11 @@ import {
   GalleryModal,
   hallOfFameModal,
   HomeState,
-  isRecord,
   LoginData,
   myProfileDetailsModal,
   notificationModal,
   notificationPopupModal,
   otherUserProfileModal,
-  type PlainRecord,
   ProfileData,
   ProfileDataTemp,
   profilePostsModal,

@@ -1,6 +1,7 @@
 import { settings } from '../settings';
 import { readLoginCallback } from './loginCallback';
 import type { FacebookAccessToken, FacebookLogin, FacebookLoginResult } from './types';
+import { isRecord } from '../isRecord';
 
 /*
  * The browser: Facebook's login dialog in a window of its own, which ends at the redirect, an
@@ -75,12 +76,6 @@ function logIn(permissions: readonly string[]): Promise<FacebookLoginResult> {
       }
     }, POLL_MS);
   });
-}
-
-type Loose = { [key: string]: unknown };
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Graph's own words for an error answer, without anything of the request. */

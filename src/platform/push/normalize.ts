@@ -1,15 +1,10 @@
 import type { OpenedNotification, PushMessage, PushPayload } from './types';
+import { isRecord } from '../isRecord';
 
 /*
  * Messages reach the app from outside (a native module, a network stream): their shape is read
  * field by field, and anything missing becomes empty rather than undefined.
  */
-
-type UnknownRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

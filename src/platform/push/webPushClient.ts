@@ -1,5 +1,6 @@
 import { toPushMessage } from './normalize';
 import type { PushMessage } from './types';
+import { isRecord } from '../isRecord';
 
 /**
  * The browser build's push service is the development back end: the page registers there for a
@@ -43,10 +44,6 @@ function keptStore(): KeptStore {
       }
     },
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 type ServerEvent = { event: string; data: string };
