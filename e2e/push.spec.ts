@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend, type OpenApp } from './fixtures';
+import { expect, test } from './fixtures';
 
 /*
  * Push messages in the browser build: the development back end is the push service, and a
@@ -8,25 +8,6 @@ import { expect, test, type Backend, type OpenApp } from './fixtures';
 
 const AVA = 'ava@glintmark.test';
 const NIGHT_MARKET = 'cc0000000000000000000004';
-
-type Session = { authtoken: string; user: Record<string, unknown> };
-
-/**
- * Opens the app signed in as Ava with a real session: the back end is reset (which ends every
- * session) when the app opens, so the session is made afterwards and the page started again
- * with the user record and its token in device storage.
- */
-async function openSignedIn(openApp: OpenApp, backend: Backend) {
-  const app = await openApp({ isReadTutorial: 'true' });
-  const session = (await backend.control('POST', 'sessions', { email: AVA })) as Session;
-  await app.evaluate(({ user, authtoken }) => {
-    localStorage.setItem('userData', JSON.stringify({ ...user, isLogin: true }));
-    localStorage.setItem('secure.authtoken', authtoken);
-  }, session);
-  await app.reload();
-  await expect(app.getByTestId('screen-Home')).toBeVisible({ timeout: 8000 });
-  return app;
-}
 
 /** The push token the app stored once it had registered with the push service. */
 async function pushToken(app: Page): Promise<string> {
@@ -38,17 +19,17 @@ async function pushToken(app: Page): Promise<string> {
 
 test.describe('a push message while the app is open', () => {
   test('a new challenge shows as a notification; tapping it opens the challenge on the Home stack', async ({
-    openApp,
+    openSignedIn,
     backend,
   }) => {
-    const app = await openSignedIn(openApp, backend);
+    const { app } = await openSignedIn(AVA);
     const token = await pushToken(app);
 
-    const sent = (await backend.control('POST', 'push', {
+    const sent = await backend.control.push({
       token,
       notification: { title: 'A new challenge has started', body: 'Night Market is open for entries' },
       data: { notificationType: '101', challengeId: NIGHT_MARKET },
-    })) as { messageId: string };
+    });
     expect(sent.messageId).toBeTruthy();
 
     const card = app.getByTestId('pushNotification');
@@ -69,13 +50,13 @@ test.describe('a push message while the app is open', () => {
   });
 
   test('a hall-of-fame message opens the hall of fame; a message of another type opens nothing', async ({
-    openApp,
+    openSignedIn,
     backend,
   }) => {
-    const app = await openSignedIn(openApp, backend);
+    const { app } = await openSignedIn(AVA);
     const token = await pushToken(app);
 
-    await backend.control('POST', 'push', {
+    await backend.control.push({
       token,
       notification: { title: 'Someone followed you' },
       data: { notificationType: 111 },
@@ -85,7 +66,7 @@ test.describe('a push message while the app is open', () => {
     await expect(card).toHaveCount(0);
     await expect(app.getByTestId('screen-Home')).toBeVisible();
 
-    await backend.control('POST', 'push', {
+    await backend.control.push({
       token,
       notification: { title: 'You are in the hall of fame', body: 'Your photo won First Snow' },
       data: { notificationType: 103 },

@@ -1,20 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type Backend, type OpenApp } from './fixtures';
-
-type Mail = { to: string; type: string; code: string };
-
-async function latestCode(backend: Backend, to: string): Promise<string> {
-  const outbox = (await backend.control('GET', 'outbox')) as Mail[];
-  const mail = outbox.find((sent) => sent.to === to && sent.type === 'passwordReset');
-  if (!mail) {
-    throw new Error(`no recovery code was mailed to ${to}`);
-  }
-  return mail.code;
-}
+import { banner, openSignIn, signInAs, signInScreen } from './pages';
 
 async function openRecovery(openApp: OpenApp): Promise<Page> {
-  const app = await openApp({ isReadTutorial: 'true' });
-  await expect(app.getByTestId('screen-Login')).toBeVisible({ timeout: 8000 });
+  const app = await openSignIn(openApp);
   await app.getByText('Forgot Password?', { exact: true }).click();
   await expect(app.getByTestId('screen-Forgot')).toBeVisible();
   return app;
@@ -24,7 +13,6 @@ async function openRecovery(openApp: OpenApp): Promise<Page> {
 const forgot = (app: Page) => app.getByTestId('screen-Forgot');
 const codePopUp = (app: Page) => app.getByTestId('screen-OtpVerify');
 const resetPopUp = (app: Page) => app.getByTestId('screen-Reset');
-const signInScreen = (app: Page) => app.getByTestId('screen-Login');
 
 async function askForCode(app: Page, email: string) {
   await forgot(app).getByPlaceholder('Email Address').fill(email);
@@ -32,14 +20,8 @@ async function askForCode(app: Page, email: string) {
   await expect(codePopUp(app)).toBeVisible();
 }
 
-async function signIn(app: Page, password: string) {
-  await signInScreen(app).getByPlaceholder('Email Address').fill('ava@glintmark.test');
-  await signInScreen(app).getByPlaceholder('Password').fill(password);
-  await signInScreen(app).getByText('Submit', { exact: true }).click();
-}
-
-/** The banner of one screen. */
-const banner = (screen: Locator) => screen.getByTestId('alertBanner');
+const signIn = (app: Page, backend: Backend, password: string) =>
+  signInAs(app, backend.control, 'ava@glintmark.test', password);
 
 test.describe('password recovery', () => {
   test('a code from the mail and a new password: the new one signs in, the old one no longer', async ({
@@ -55,7 +37,7 @@ test.describe('password recovery', () => {
 
     await codePopUp(app)
       .getByPlaceholder('Enter OTP')
-      .fill(await latestCode(backend, 'ava@glintmark.test'));
+      .fill(await backend.control.mailedCode('ava@glintmark.test', 'passwordReset'));
     await codePopUp(app).getByText('Submit', { exact: true }).click();
     await expect(resetPopUp(app)).toBeVisible();
     await expect(app.getByTestId('screen-OtpVerify')).toHaveCount(0);
@@ -76,16 +58,16 @@ test.describe('password recovery', () => {
     await expect(app.getByTestId('screen-Forgot')).toHaveCount(0);
     await expect(app.getByTestId('screen-Login')).toBeVisible();
 
-    await signIn(app, 'ava-secret-1');
+    await signIn(app, backend, 'ava-secret-1');
     await expect(banner(signInScreen(app))).toContainText('Incorrect email or password');
-    await signIn(app, 'freshstart7');
+    await signIn(app, backend, 'freshstart7');
     await expect(app.getByTestId('screen-Home')).toBeVisible();
   });
 
   test('a wrong code is refused and stays in the field; Resend mails the code again', async ({ openApp, backend }) => {
     const app = await openRecovery(openApp);
     await askForCode(app, 'ava@glintmark.test');
-    const code = await latestCode(backend, 'ava@glintmark.test');
+    const code = await backend.control.mailedCode('ava@glintmark.test', 'passwordReset');
     const wrong = code === '0000' ? '1111' : '0000';
 
     const field = codePopUp(app).getByPlaceholder('Enter OTP');
@@ -102,7 +84,7 @@ test.describe('password recovery', () => {
     await codePopUp(app).getByText('Resend', { exact: true }).click();
     await expect(banner(codePopUp(app))).toContainText('4-digit code sent to your registered email');
     await expect(field).toHaveValue(wrong);
-    const mails = (await backend.control('GET', 'outbox')) as Mail[];
+    const mails = await backend.control.outbox();
     expect(mails.filter((mail) => mail.type === 'passwordReset').map((mail) => mail.code)).toEqual([code, code]);
   });
 
@@ -119,7 +101,7 @@ test.describe('password recovery', () => {
     await app.waitForTimeout(1200);
     await expect(app.getByTestId('screen-OtpVerify')).toHaveCount(0);
     await expect(forgot(app).getByPlaceholder('Email Address')).toHaveValue('nobody@glintmark.test');
-    expect(await backend.control('GET', 'outbox')).toEqual([]);
+    expect(await backend.control.outbox()).toEqual([]);
 
     // A registered address then goes on as usual.
     await askForCode(app, 'ava@glintmark.test');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../config/loadSettings';
-import { expect, test, type Backend, type OpenApp } from './fixtures';
+import { expect, test, type Backend, type OpenSignedIn, type SignedIn } from './fixtures';
+import { signInAs } from './pages';
 
 /*
  * The Settings tab, driven as a signed-in person would: the device holds a seed user's record
@@ -11,8 +12,6 @@ type Account = { email: string; password: string };
 
 const AVA: Account = { email: 'ava@glintmark.test', password: 'ava-secret-1' };
 const BEN: Account = { email: 'ben@glintmark.test', password: 'ben-secret-2' };
-
-type Session = { authtoken: string; user: Record<string, unknown> };
 
 /** Recent searches as the persistence library keeps them under "root". */
 function savedSearches(recent: unknown[]): string {
@@ -27,44 +26,25 @@ const recentSearches = [
   { _id: 'aa0000000000000000000003', name: 'Chloe Lind', username: 'chloe.lind' },
 ];
 
-/**
- * Starts the app signed in as the account: the back end is reset, a session is opened for the
- * account, its record and token go into device storage with `extra`, and the app starts again.
- */
-async function openSignedIn(
-  openApp: OpenApp,
-  backend: Backend,
+/** Starts the app signed in as the account (with `extra` in device storage) and opens the Settings tab. */
+async function openSignedInSettings(
+  openSignedIn: OpenSignedIn,
   account: Account,
   extra: Record<string, string> = {},
-): Promise<{ app: Page; session: Session }> {
-  // Nothing is put into storage before the first start: the values go in once the page is
-  // there, and the app starts again with them.
-  const app = await openApp();
-  const session = (await backend.control('POST', 'sessions', { email: account.email })) as Session;
-  await app.evaluate(
-    ({ user, authtoken, values }) => {
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(key, value);
-      }
-      localStorage.setItem('userData', JSON.stringify({ ...user, isLogin: true }));
-      localStorage.setItem('secure.authtoken', authtoken);
-    },
-    { ...session, values: { isReadTutorial: 'true', ...extra } },
-  );
-  await app.reload();
-  await openSettings(app);
-  return { app, session };
+): Promise<SignedIn> {
+  const signedIn = await openSignedIn(account.email, extra);
+  await openSettings(signedIn.app);
+  return signedIn;
 }
 
 async function openSettings(app: Page): Promise<void> {
-  await expect(app.getByTestId('screen-Home')).toBeVisible({ timeout: 8000 });
   await app.getByTestId('tab-Settings').click();
   await expect(app.getByTestId('screen-Settings')).toBeVisible();
 }
 
 /** The account as the back end holds it now. */
 async function backEndRecord(backend: Backend, account: Account): Promise<Record<string, unknown>> {
-  return ((await backend.control('POST', 'sessions', { email: account.email })) as Session).user;
+  return (await backend.control.openSession(account.email)).user;
 }
 
 /**
@@ -87,13 +67,6 @@ async function sessionWorks(backend: Backend, token: string): Promise<boolean> {
   return answer.status !== 401;
 }
 
-async function signInThroughScreen(app: Page, account: Account, password = account.password): Promise<void> {
-  await expect(app.getByTestId('screen-Login')).toBeVisible();
-  await app.getByPlaceholder('Email Address').fill(account.email);
-  await app.getByPlaceholder('Password').fill(password);
-  await app.getByText('Submit', { exact: true }).click();
-}
-
 /** A confirmation sheet, once its panel has come into view, as a person would wait for it. */
 async function openSheet(app: Page, row: string, screenId: string) {
   await app.getByText(row, { exact: true }).click();
@@ -112,8 +85,11 @@ async function storedRecentSearches(app: Page): Promise<unknown> {
 }
 
 test.describe('the notification switch', () => {
-  test('switches off and on at the back end, and a restart shows the stored state', async ({ openApp, backend }) => {
-    const { app } = await openSignedIn(openApp, backend, AVA);
+  test('switches off and on at the back end, and a restart shows the stored state', async ({
+    openSignedIn,
+    backend,
+  }) => {
+    const { app } = await openSignedInSettings(openSignedIn, AVA);
     const toggle = app.getByRole('switch');
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
 
@@ -137,10 +113,10 @@ test.describe('the notification switch', () => {
 
 test.describe('the password change', () => {
   test('refuses an unchanged password, then the new one signs in and the old one no longer does', async ({
-    openApp,
+    openSignedIn,
     backend,
   }) => {
-    const { app } = await openSignedIn(openApp, backend, AVA);
+    const { app } = await openSignedInSettings(openSignedIn, AVA);
     await app.getByText('Change Password').click();
     const popUp = app.getByTestId('screen-ChangePassword');
     await expect(popUp).toBeVisible();
@@ -159,16 +135,16 @@ test.describe('the password change', () => {
     await expect(app.getByTestId('screen-Settings')).toBeVisible();
 
     await (await openSheet(app, 'Sign Out', 'ConfirmPopUp')).getByText('Yes', { exact: true }).click();
-    await signInThroughScreen(app, AVA);
+    await signInAs(app, backend.control, AVA.email);
     await expect(app.getByText('Incorrect email or password')).toBeVisible();
-    await signInThroughScreen(app, AVA, 'fresh-secret-9');
+    await signInAs(app, backend.control, AVA.email, 'fresh-secret-9');
     await expect(app.getByTestId('screen-Home')).toBeVisible();
   });
 });
 
 test.describe('the help form', () => {
-  test('checks its fields, sends the message, thanks the user and closes', async ({ openApp, backend }) => {
-    const { app } = await openSignedIn(openApp, backend, AVA);
+  test('checks its fields, sends the message, thanks the user and closes', async ({ openSignedIn, backend }) => {
+    const { app } = await openSignedInSettings(openSignedIn, AVA);
     await app.getByText('Help & Support').click();
     const form = app.getByTestId('screen-Help');
     await expect(form).toBeVisible();
@@ -188,7 +164,7 @@ test.describe('the help form', () => {
     await expect(form.getByText("We'll reach back to you shortly!!")).toBeVisible();
     await expect(form).toHaveCount(0);
 
-    expect(await backend.control('GET', 'support')).toEqual([
+    expect(await backend.control.support()).toEqual([
       {
         userId: 'aa0000000000000000000001',
         name: 'Ava Marsh',
@@ -215,10 +191,9 @@ test.describe('the static pages', () => {
   ];
 
   test('each opens with its title, its date and its text, in a frame without scripts, and closes', async ({
-    openApp,
-    backend,
+    openSignedIn,
   }) => {
-    const { app } = await openSignedIn(openApp, backend, AVA);
+    const { app } = await openSignedInSettings(openSignedIn, AVA);
     for (const page of pages) {
       await app.getByText(page.row, { exact: true }).click();
       const shown = app.getByTestId(`screen-${page.screen}`);
@@ -240,14 +215,13 @@ test.describe('the static pages', () => {
   });
 
   test('a link opens outside the app, and one that is not http or https is plain text', async ({
-    openApp,
-    backend,
+    openSignedIn,
     context,
   }) => {
     await context.route('https://glintmark.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<h1>Outside the app</h1>' }),
     );
-    const { app } = await openSignedIn(openApp, backend, AVA);
+    const { app } = await openSignedInSettings(openSignedIn, AVA);
     await app.getByText('About Us', { exact: true }).click();
     const page = app.frameLocator('[data-testid="screen-About"] iframe');
     await expect(page.getByRole('link')).toHaveCount(1);
@@ -264,7 +238,7 @@ test.describe('the static pages', () => {
 });
 
 test.describe('the invite', () => {
-  test('hands the download link to the browser’s share function', async ({ page, openApp, backend }) => {
+  test('hands the download link to the browser’s share function', async ({ page, openSignedIn }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       Object.assign(window, { shared });
@@ -276,7 +250,7 @@ test.describe('the invite', () => {
         },
       });
     });
-    const { app } = await openSignedIn(openApp, backend, AVA);
+    const { app } = await openSignedInSettings(openSignedIn, AVA);
     await app.getByText('Invite Contact').click();
     await expect
       .poll(() => app.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
@@ -288,8 +262,8 @@ test.describe('the invite', () => {
 });
 
 test.describe('clearing the search history', () => {
-  test('empties the recent searches for good', async ({ openApp, backend }) => {
-    const { app } = await openSignedIn(openApp, backend, AVA, { root: savedSearches(recentSearches) });
+  test('empties the recent searches for good', async ({ openSignedIn }) => {
+    const { app } = await openSignedInSettings(openSignedIn, AVA, { root: savedSearches(recentSearches) });
     const popUp = await openSheet(app, 'Clear Search History', 'clear_data');
     await expect(popUp.getByText('Clear Search History?')).toBeVisible();
 
@@ -309,10 +283,10 @@ test.describe('clearing the search history', () => {
 
 test.describe('signing out', () => {
   test('leaves the sign-in screen alone, for good, and keeps the recent searches and the push token', async ({
-    openApp,
+    openSignedIn,
     backend,
   }) => {
-    const { app, session } = await openSignedIn(openApp, backend, AVA, { root: savedSearches(recentSearches) });
+    const { app, session } = await openSignedInSettings(openSignedIn, AVA, { root: savedSearches(recentSearches) });
     await expect.poll(() => stored(app, 'fcmToken')).toBeTruthy();
     const pushToken = await stored(app, 'fcmToken');
     const popUp = await openSheet(app, 'Sign Out', 'ConfirmPopUp');
@@ -339,15 +313,15 @@ test.describe('signing out', () => {
 });
 
 test.describe('deactivating the account', () => {
-  test('signs out, and the account can no longer sign in', async ({ openApp, backend }) => {
-    const { app } = await openSignedIn(openApp, backend, BEN);
+  test('signs out, and the account can no longer sign in', async ({ openSignedIn, backend }) => {
+    const { app } = await openSignedInSettings(openSignedIn, BEN);
     const popUp = await openSheet(app, 'Deactivate Account', 'deactivate_acount');
     await expect(popUp.getByText('Deactivate Account?')).toBeVisible();
     await popUp.getByText('Yes', { exact: true }).click();
     await expect(app.getByTestId('screen-Login')).toBeVisible();
     await expect(app.getByTestId('tab-Settings')).toHaveCount(0);
 
-    await signInThroughScreen(app, BEN);
+    await signInAs(app, backend.control, BEN.email);
     await expect(app.getByText('This account is no longer active')).toBeVisible();
     await expect(app.getByTestId('screen-Login')).toBeVisible();
     await expect(app.getByTestId('screen-Home')).toHaveCount(0);

@@ -1,20 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type OpenApp } from './fixtures';
-
-const tutorialRead = { isReadTutorial: 'true' };
-
-async function openSignIn(openApp: OpenApp): Promise<Page> {
-  const app = await openApp(tutorialRead);
-  await expect(app.getByTestId('screen-Login')).toBeVisible({ timeout: 8000 });
-  return app;
-}
-
-async function typeCredentials(app: Page, email: string, password: string) {
-  await app.getByPlaceholder('Email Address').fill(email);
-  await app.getByPlaceholder('Password').fill(password);
-}
-
-const banner = (app: Page) => app.getByTestId('alertBanner');
+import { expect, test } from './fixtures';
+import { banner, openSignIn, typeCredentials } from './pages';
 
 /** Every sign-in request the page sends. */
 function watchSignIns(app: Page): string[] {
@@ -100,7 +86,7 @@ test.describe('signing in with e-mail and password', () => {
     await typeCredentials(app, 'eli@glintmark.test', 'eli-secret-5');
     await app.getByText('Submit', { exact: true }).click();
     await expect(app.getByTestId('screen-OneTimePassword')).toBeVisible();
-    const outbox = (await backend.control('GET', 'outbox')) as { to: string; type: string }[];
+    const outbox = await backend.control.outbox();
     expect(outbox[0]).toMatchObject({ to: 'eli@glintmark.test', type: 'verification' });
   });
 

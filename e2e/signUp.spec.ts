@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
+import { expect, test, type OpenApp } from './fixtures';
+import { banner, confirmMailedCode, openSignIn } from './pages';
 
-type Mail = { to: string; type: string; code: string; at: string };
-
-const tutorialRead = { isReadTutorial: 'true' };
 const newcomer = { name: 'Nora Quinn', username: 'nora.quinn', email: 'nora@glintmark.test', password: 'nora-secret' };
 
-const banner = (app: Page) => app.getByTestId('alertBanner');
 // The screens beneath stay in the page, hidden, with fields of the same placeholders.
 const signUpForm = (app: Page) => app.getByTestId('screen-Signup');
 const codeScreen = (app: Page) => app.getByTestId('screen-OneTimePassword');
@@ -17,19 +14,8 @@ async function picture(app: Page, path: string): Promise<void> {
   await app.screenshot({ path });
 }
 
-/** The newest code mailed to the address. */
-async function mailedCode(backend: Backend, to: string): Promise<string> {
-  const outbox = (await backend.control('GET', 'outbox')) as Mail[];
-  const mail = outbox.find((sent) => sent.to === to && sent.type === 'verification');
-  if (!mail) {
-    throw new Error(`no code was mailed to ${to}`);
-  }
-  return mail.code;
-}
-
-async function openSignUp(openApp: (stored?: Record<string, string>) => Promise<Page>): Promise<Page> {
-  const app = await openApp(tutorialRead);
-  await expect(app.getByTestId('screen-Login')).toBeVisible({ timeout: 8000 });
+async function openSignUp(openApp: OpenApp): Promise<Page> {
+  const app = await openSignIn(openApp);
   await app.getByTestId('signUpLink').click();
   await expect(app.getByTestId('screen-Signup')).toBeVisible();
   return app;
@@ -76,7 +62,7 @@ test.describe('signing up', () => {
 
     await codeScreen(app)
       .getByPlaceholder('Enter OTP')
-      .fill(await mailedCode(backend, newcomer.email));
+      .fill(await backend.control.mailedCode(newcomer.email, 'verification'));
     await app.getByTestId('otpSubmit').click();
     await expect(app.getByText('Verification successful')).toBeVisible();
     await expect(
@@ -98,7 +84,7 @@ test.describe('signing up', () => {
   test('a wrong code shows the back end’s message; a resend mails the code again', async ({ openApp, backend }) => {
     const app = await openSignUp(openApp);
     await signUp(app);
-    const code = await mailedCode(backend, newcomer.email);
+    const code = await backend.control.mailedCode(newcomer.email, 'verification');
 
     await codeScreen(app)
       .getByPlaceholder('Enter OTP')
@@ -111,7 +97,7 @@ test.describe('signing up', () => {
     await codeScreen(app).getByText('Resend', { exact: true }).click();
     await expect(banner(app)).toContainText('4-digit code sent to your registered email');
     await expect(codeScreen(app).getByPlaceholder('Enter OTP')).toHaveValue('');
-    const outbox = (await backend.control('GET', 'outbox')) as Mail[];
+    const outbox = await backend.control.outbox();
     expect(outbox.filter((mail) => mail.to === newcomer.email)).toHaveLength(2);
   });
 
@@ -127,20 +113,13 @@ test.describe('signing up', () => {
 
 test.describe('signing in with an account that was never verified', () => {
   test('opens the code screen, and the code signs the user in', async ({ openApp, backend }) => {
-    const app = await openApp(tutorialRead);
-    await expect(app.getByTestId('screen-Login')).toBeVisible({ timeout: 8000 });
+    const app = await openSignIn(openApp);
     await app.getByTestId('signInEmail').fill('eli@glintmark.test');
     await app.getByTestId('signInPassword').fill('eli-secret-5');
     await app.getByText('Submit', { exact: true }).click();
     await expect(app.getByTestId('screen-OneTimePassword')).toBeVisible();
 
-    await codeScreen(app)
-      .getByPlaceholder('Enter OTP')
-      .fill(await mailedCode(backend, 'eli@glintmark.test'));
-    await app.getByTestId('otpSubmit').click();
-    await expect(app.getByText('Verification successful')).toBeVisible();
-    await app.getByText("Let's Go").click();
-    await expect(app.getByTestId('screen-Home')).toBeVisible();
+    await confirmMailedCode(app, backend.control, 'eli@glintmark.test');
     await expect(app.getByTestId('screen-Login')).toHaveCount(0);
   });
 });

@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend, type OpenApp } from './fixtures';
+import { expect, test } from './fixtures';
+import { banner, confirmMailedCode, openSignIn } from './pages';
 
-type Mail = { to: string; type: string; code: string; at: string };
-
-const tutorialRead = { isReadTutorial: 'true' };
-
-const banner = (app: Page) => app.getByTestId('alertBanner');
 const form = (app: Page) => app.getByTestId('screen-createAccount');
 const instagramPage = (app: Page) => app.frameLocator('[data-testid="instagramWebView-frame"]');
 
@@ -19,12 +15,6 @@ async function picture(app: Page, path: string): Promise<void> {
   await app.screenshot({ path });
 }
 
-async function openSignIn(openApp: OpenApp): Promise<Page> {
-  const app = await openApp(tutorialRead);
-  await expect(app.getByTestId('screen-Login')).toBeVisible({ timeout: 8000 });
-  return app;
-}
-
 /** Taps the Facebook button and gives the sign-in window that it opens. */
 async function openFacebook(app: Page): Promise<Page> {
   const opened = app.waitForEvent('popup');
@@ -32,16 +22,6 @@ async function openFacebook(app: Page): Promise<Page> {
   const popup = await opened;
   await expect(popup.getByText('Log in to GlintMark')).toBeVisible();
   return popup;
-}
-
-/** The newest code mailed to the address. */
-async function mailedCode(backend: Backend, to: string): Promise<string> {
-  const outbox = (await backend.control('GET', 'outbox')) as Mail[];
-  const mail = outbox.find((sent) => sent.to === to && sent.type === 'verification');
-  if (!mail) {
-    throw new Error(`no code was mailed to ${to}`);
-  }
-  return mail.code;
 }
 
 /** Types a username as a person would and waits for the check's mark. */
@@ -71,7 +51,7 @@ test.describe('signing in with Facebook', () => {
     // The provider's picture first, then one's own, through the file chooser and the cropper.
     const avatar = app.getByTestId('avatarPickerButton');
     await expect(avatar.locator('img[src*="facebook-freya-lund"]').first()).toBeAttached();
-    const photo = Buffer.from(await (await fetch(`${backend.url}/__dev/pictures/freya-own-photo.png`)).arrayBuffer());
+    const photo = Buffer.from(await backend.control.picture('freya-own-photo'));
     await app.getByTestId('avatarPickerButton').click();
     const chooser = app.waitForEvent('filechooser');
     await app.getByText('Gallery', { exact: true }).click();
@@ -194,14 +174,7 @@ test.describe('signing in with Instagram', () => {
 
     await expect(app.getByTestId('screen-OneTimePassword')).toBeVisible();
     await expect(form(app)).toHaveCount(0);
-    await app
-      .getByTestId('screen-OneTimePassword')
-      .getByPlaceholder('Enter OTP')
-      .fill(await mailedCode(backend, 'ivy.stone@glintmark.test'));
-    await app.getByTestId('otpSubmit').click();
-    await expect(app.getByText('Verification successful')).toBeVisible();
-    await app.getByText("Let's Go").click();
-    await expect(app.getByTestId('screen-Home')).toBeVisible();
+    await confirmMailedCode(app, backend.control, 'ivy.stone@glintmark.test');
     await expect(app.getByTestId('tab-Settings')).toBeVisible();
     await expect(app.getByTestId('screen-Login')).toHaveCount(0);
   });

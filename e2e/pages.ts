@@ -1,0 +1,59 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { ControlClient } from '../dev-server/src/controlClient';
+import type { OpenApp } from './fixtures';
+
+/*
+ * What the end-to-end tests do on the app's pages again and again, done once and the way a
+ * person does it: by the texts on screen and by test ids.
+ */
+
+/** The device storage of a start after the tutorial was seen. */
+export const tutorialRead = { isReadTutorial: 'true' };
+
+/** The sign-in screen; the screens opened from it stay beneath theirs with fields of the same placeholders. */
+export const signInScreen = (app: Page): Locator => app.getByTestId('screen-Login');
+
+/** Starts the app after the tutorial and waits for the sign-in screen. */
+export async function openSignIn(openApp: OpenApp): Promise<Page> {
+  const app = await openApp(tutorialRead);
+  await expect(signInScreen(app)).toBeVisible({ timeout: 8000 });
+  return app;
+}
+
+/** Types an address and a password into the sign-in screen's fields. */
+export async function typeCredentials(app: Page, email: string, password: string): Promise<void> {
+  await signInScreen(app).getByPlaceholder('Email Address').fill(email);
+  await signInScreen(app).getByPlaceholder('Password').fill(password);
+}
+
+/**
+ * Signs in on the sign-in screen as a person would: the address, the password (the seed's own
+ * password of that account unless another is given), then Submit.
+ */
+export async function signInAs(app: Page, control: ControlClient, email: string, password?: string): Promise<void> {
+  await expect(signInScreen(app)).toBeVisible();
+  const seeded = (await control.seed()).accounts.find((account) => account.email === email);
+  if (password === undefined && !seeded) {
+    throw new Error(`${email} is no account of the seed: give its password`);
+  }
+  await typeCredentials(app, email, password ?? seeded?.password ?? '');
+  await signInScreen(app).getByText('Submit', { exact: true }).click();
+}
+
+/** The banner of the page, or of one screen of it. */
+export const banner = (scope: Page | Locator): Locator => scope.getByTestId('alertBanner');
+
+/**
+ * On the account code screen: types the newest code mailed to the address, submits it, and goes
+ * on from "Verification successful" to the tabs.
+ */
+export async function confirmMailedCode(app: Page, control: ControlClient, email: string): Promise<void> {
+  await app
+    .getByTestId('screen-OneTimePassword')
+    .getByPlaceholder('Enter OTP')
+    .fill(await control.mailedCode(email, 'verification'));
+  await app.getByTestId('otpSubmit').click();
+  await expect(app.getByText('Verification successful')).toBeVisible();
+  await app.getByText("Let's Go").click();
+  await expect(app.getByTestId('screen-Home')).toBeVisible();
+}
