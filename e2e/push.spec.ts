@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type Backend, type OpenSignedIn } from './fixtures';
 
 /*
  * Push messages in the browser build: the development back end is the push service, and a
@@ -73,5 +73,61 @@ test.describe('a push message while the app is open', () => {
     });
     await card.click();
     await expect(app.getByTestId('screen-hall_of_fame')).toBeVisible();
+  });
+});
+
+test.describe('a tapped notification opens in front of the user', () => {
+  /** Sends a hall-of-fame message to the app and taps its notification card. */
+  async function tapHallOfFameMessage(app: Page, backend: Backend, token: string) {
+    await backend.control.push({
+      token,
+      notification: { title: 'You are in the hall of fame', body: 'Your photo won First Snow' },
+      data: { notificationType: 103 },
+    });
+    const card = app.getByTestId('pushNotification');
+    await card.click();
+    await expect(card).toHaveCount(0);
+  }
+
+  /** Signed in, with the help form of the Settings tab open: a pop-up that reports no id of its own. */
+  async function openHelpForm(openSignedIn: OpenSignedIn) {
+    const { app } = await openSignedIn(AVA);
+    const token = await pushToken(app);
+    await app.getByTestId('tab-Settings').click();
+    await app.getByText('Help & Support').click();
+    const form = app.getByTestId('screen-Help');
+    await expect(form).toBeVisible();
+    return { app, token, form };
+  }
+
+  test('a pop-up that reported no id of its own is closed, and the screen is not hidden beneath it', async ({
+    openSignedIn,
+    backend,
+  }) => {
+    const { app, token, form } = await openHelpForm(openSignedIn);
+    await tapHallOfFameMessage(app, backend, token);
+    await expect(form).toHaveCount(0);
+    await expect(app.getByTestId('screen-hall_of_fame')).toBeVisible();
+    await expect(app.getByTestId('screen-hall_of_fame')).toBeInViewport();
+  });
+
+  test('after the back end ended the session, nothing opens over the sign-in screen', async ({
+    openSignedIn,
+    backend,
+  }) => {
+    const { app, token, form } = await openHelpForm(openSignedIn);
+    await form.getByPlaceholder('Name').fill('Ava Marsh');
+    await form.getByPlaceholder('Email Address').fill(AVA);
+    await form.getByPlaceholder('Title').fill('Gallery');
+    await form.getByPlaceholder('Description').fill('The gallery stops after 18 photos.');
+    await backend.control.expireSessions();
+    await form.getByText('Submit', { exact: true }).click();
+    await expect(app.getByText('Session expired, please login')).toBeVisible();
+    await expect(app.getByTestId('screen-Login')).toBeVisible();
+    await expect(app.getByTestId('tab-Settings')).toHaveCount(0);
+
+    await tapHallOfFameMessage(app, backend, token);
+    await expect(app.getByTestId('screen-hall_of_fame')).toHaveCount(0);
+    await expect(app.getByTestId('screen-Login')).toBeVisible();
   });
 });

@@ -2,7 +2,9 @@ import type { NavigationKit } from '../platform/navigation/types';
 import type * as DeviceStorageModule from './DeviceStorage';
 import type * as HandleApiErrorModule from './handleApiError';
 import type * as NavigationFunctions from './navigation/navigationFunctions';
+import type * as RoutingModule from './push/handlePushNavigation';
 import type * as HttpClientModule from './rest/httpClient';
+import type * as StateStoreModule from './state/StateStore';
 
 jest.mock('../platform/navigation', () => {
   const answer = () => jest.fn(() => Promise.resolve('done'));
@@ -16,6 +18,7 @@ jest.mock('../platform/navigation', () => {
       dismissModal: answer(),
       dismissOverlay: answer(),
       setRoot: answer(),
+      shownLayers: () => ({ root: { id: 'Stack-1', screens: ['Home-7'] }, modals: [], overlays: [] }),
     },
   };
 });
@@ -201,7 +204,10 @@ describe('an expired session (401)', () => {
     expect(await storage.singleGet('userData')).toBeDefined();
 
     await jest.advanceTimersByTimeAsync(1);
-    expect(dispatch.mock.calls).toEqual([[{ type: 'do_logout_success' }]]);
+    expect(dispatch.mock.calls).toEqual([
+      [{ type: 'do_logout_success' }],
+      [{ type: 'load_initial_data', payload: { authtoken: '' } }],
+    ]);
     expect(await storage.singleGet('userData')).toBeUndefined();
     expect(await storage.sessionTokenGet()).toBe('');
     expect(kit.setRoot).toHaveBeenCalledTimes(1);
@@ -233,9 +239,8 @@ describe('an expired session (401)', () => {
 
     expect(dropdown.alertWithType).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(500);
-    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(kit.setRoot).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(200);
-    expect(dispatch).toHaveBeenCalledTimes(2);
     expect(kit.setRoot).toHaveBeenCalledTimes(2);
   });
 
@@ -252,8 +257,32 @@ describe('an expired session (401)', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     process.off('unhandledRejection', unhandled);
 
-    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch).toHaveBeenCalledWith({ type: 'do_logout_success' });
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('drops the dead token from the user record, so that a tapped notification then opens nothing', async () => {
+    let store: StateStoreModule.AppStore | undefined;
+    let route: typeof RoutingModule.handlePushNavigation | undefined;
+    const { handleApiError, kit } = load();
+    jest.isolateModules(() => {
+      store = jest.requireActual<typeof StateStoreModule>('./state/StateStore').createStateStore();
+      route = jest.requireActual<typeof RoutingModule>('./push/handlePushNavigation').handlePushNavigation;
+    });
+    if (!store || !route) {
+      throw new Error('the store did not load');
+    }
+    const user = { _id: 'aa01', name: 'Ava Marsh', authtoken: 'tok-ava', isLogin: true };
+    store.dispatch({ type: 'load_initial_data', payload: user });
+    store.dispatch({ type: 'update_main_screen', payload: { mainScreen: 'homeScreen', componentId: 'Home-7' } });
+
+    handleApiError(expired, banner(), store.dispatch);
+    await jest.advanceTimersByTimeAsync(700);
+    expect(store.getState().userDataReducer).toMatchObject({ ...user, authtoken: '' });
+
+    store.dispatch(route({ notificationType: 103 }));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(kit.push).not.toHaveBeenCalled();
   });
 });
 

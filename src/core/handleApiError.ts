@@ -58,18 +58,25 @@ function show(banner: AlertBannerLike | null | undefined, type: AlertType, text:
 const loginRootOptions: Options = { topBar: hiddenTopBar, bottomTabs: { visible: false }, layout: portrait };
 
 /**
- * The sign-out of an expired session: the busy flag of the settings cleared, the stored user
- * record (and with it its session token) removed, and the sign-in screen made the only screen.
- * Nothing else is reset: the slices keep their data and the client keeps its "authtoken" header
- * until the next sign-in replaces it.
+ * The sign-out of an expired session: the busy flag of the settings cleared, the dead session
+ * token dropped from the user record, the stored user record (and with it its session token)
+ * removed, and the sign-in screen made the only screen. Without a token the record no longer
+ * counts as signed in, so a tapped notification opens nothing over the sign-in screen. Nothing
+ * else is reset: the slices keep their data and the client keeps its "authtoken" header until
+ * the next sign-in replaces it.
  */
 function signOutExpiredSession(dispatch: ErrorDispatch): void {
-  try {
-    dispatch({ type: ActionName.DO_LOGOUT_SUCCESS });
-  } catch (error) {
-    console.warn(
-      `[handleApiError] the sign-out dispatch raised ${error instanceof Error ? error.message : typeof error}`,
-    );
+  for (const action of [
+    { type: ActionName.DO_LOGOUT_SUCCESS },
+    { type: ActionName.LOAD_INITIAL_DATA, payload: { authtoken: '' } },
+  ]) {
+    try {
+      dispatch(action);
+    } catch (error) {
+      console.warn(
+        `[handleApiError] the sign-out dispatch raised ${error instanceof Error ? error.message : typeof error}`,
+      );
+    }
   }
   void settled(DeviceStorage.multiRemove([StorageKeys.userData]));
   setSignInRoot(loginRootOptions);

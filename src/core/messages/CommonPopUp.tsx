@@ -9,10 +9,9 @@ import { vh, vw } from '../controls/windowUnits';
 import { Images } from '../Images';
 import { navigationDismissOverlay } from '../navigation/navigationFunctions';
 import { Screens } from '../Screens';
-import { updateMainScreen } from '../navigation/screenReport';
-import type { GlobalState } from '../state/slices';
+import { updateMainScreen, updateMainScreenLater } from '../navigation/screenReport';
 import { guarded } from '../navigation/guarded';
-import { useAppDispatch, useAppStore } from '../state/hooks';
+import { useAppDispatch } from '../state/hooks';
 
 export type CommonPopUpProps = ScreenProps & {
   headingText?: string;
@@ -22,19 +21,8 @@ export type CommonPopUpProps = ScreenProps & {
   callbackAction?: () => void;
 };
 
-/** The report of what is in front, as the back button and push routing read it. */
-type Report = Pick<GlobalState, 'mainScreen' | 'componentId' | 'popupComponentId'>;
-
 const CLOSED_REPORT_MS = 150;
 const useNativeDriver = Platform.OS !== 'web';
-
-function reportOf({ mainScreen, componentId, popupComponentId }: GlobalState): Report {
-  return { mainScreen, componentId, popupComponentId };
-}
-
-function sameReport(a: Report, b: Report): boolean {
-  return a.mainScreen === b.mainScreen && a.componentId === b.componentId && a.popupComponentId === b.popupComponentId;
-}
 
 /**
  * The shared success message: a card with a picture, a heading, a text and one button, over a
@@ -49,7 +37,6 @@ export function CommonPopUp({
   callbackAction,
 }: CommonPopUpProps) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const scale = useAnimatedValue(0);
 
   useEffect(() => {
@@ -76,15 +63,9 @@ export function CommonPopUp({
       dispatch(updateMainScreen('popupScreen', componentId));
     },
     componentDidDisappear: () => {
-      // The closing report restores "notHome" unless a screen has reported since the pop-up went:
-      // when the button has set a new root (the five tabs after a verified code), the new front
-      // screen's own report is due at about the same time and must be the one that stands.
-      const atClose = reportOf(store.getState().globalReducer);
-      setTimeout(() => {
-        if (sameReport(reportOf(store.getState().globalReducer), atClose)) {
-          dispatch(updateMainScreen('notHome'));
-        }
-      }, CLOSED_REPORT_MS);
+      // When the button has set a new root (the five tabs after a verified code), the new front
+      // screen's own report comes after this one and is the one that stands.
+      dispatch(updateMainScreenLater(CLOSED_REPORT_MS, 'notHome'));
     },
   });
 

@@ -10,17 +10,48 @@ import { useAppDispatch } from '../state/hooks';
 export type MainScreen = 'homeScreen' | 'notHome' | 'popupScreen';
 
 /**
+ * The reports made or scheduled so far in this run. A delayed report lands only when nothing was
+ * reported or scheduled after it: a timer that fires late must not overwrite a newer report (a
+ * pop-up shown just after a tab root came to the front, the sign-in screen after an expired
+ * session, a pushed screen uncovered by a closing profile), even when that report repeats the value.
+ */
+let reportSerial = 0;
+
+/**
  * Reports the view in front. A report without an id changes `mainScreen` only; a pop-up's id
  * becomes the pop-up that push routing closes, any other id the stack that it pushes onto.
  */
 export function updateMainScreen(mainScreen: MainScreen, componentId?: string): AppThunk {
   return (dispatch) => {
+    reportSerial += 1;
     let payload: Record<string, string> = { mainScreen };
     if (componentId) {
       payload =
         mainScreen === 'popupScreen' ? { mainScreen, popupComponentId: componentId } : { mainScreen, componentId };
     }
     dispatch({ type: ActionName.UPDATE_MAIN_SCREEN, payload });
+  };
+}
+
+/**
+ * Reports `delayMs` from now, unless any report is made or scheduled in the meantime: the newest
+ * report wins. `value` may be chosen when the timer fires. Answers the function that cancels it.
+ * Every delayed report goes through here; none is a plain timer of its own.
+ */
+export function updateMainScreenLater(
+  delayMs: number,
+  value: MainScreen | (() => MainScreen),
+  componentId?: string,
+): AppThunk<() => void> {
+  return (dispatch) => {
+    reportSerial += 1;
+    const scheduled = reportSerial;
+    const timer = setTimeout(() => {
+      if (reportSerial === scheduled) {
+        dispatch(updateMainScreen(typeof value === 'function' ? value() : value, componentId));
+      }
+    }, delayMs);
+    return () => clearTimeout(timer);
   };
 }
 
@@ -59,46 +90,42 @@ export type ReportRule = { appear?: Report; disappear?: Report };
 
 /**
  * Makes a screen follow its report rule on the kit's appear and disappear events. A delayed
- * appear report is dropped when the screen leaves the front before it fires, so that a tab root
- * left at once cannot claim the front over the screen pushed on it. A delayed leave report is a
- * plain timer that outlives the screen: a closed pop-up restores the report after it is gone.
+ * appear report is also cancelled when the screen leaves the front before it fires. A delayed
+ * leave report outlives the screen: a closed pop-up restores the report after it is gone, unless
+ * a newer report has been made by then.
  */
 export function useScreenReport(componentId: string, rule: ReportRule): void {
   const dispatch = useAppDispatch();
-  const pendingAppear = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelAppear = useRef<(() => void) | undefined>(undefined);
 
-  const send = (report: Report) => dispatch(updateMainScreen(report.value, report.withId ? componentId : undefined));
+  /** Makes the report; a delayed one answers its cancel. */
+  const send = (report: Report): (() => void) | undefined => {
+    const id = report.withId ? componentId : undefined;
+    if (report.delay) {
+      return dispatch(updateMainScreenLater(report.delay, report.value, id));
+    }
+    dispatch(updateMainScreen(report.value, id));
+    return undefined;
+  };
+  const cancelPendingAppear = () => {
+    cancelAppear.current?.();
+    cancelAppear.current = undefined;
+  };
 
   useNavigationEvents(componentId, {
     componentDidAppear: () => {
-      const report = rule.appear;
-      if (!report) {
-        return;
-      }
-      if (report.delay) {
-        clearTimeout(pendingAppear.current);
-        pendingAppear.current = setTimeout(() => {
-          pendingAppear.current = undefined;
-          send(report);
-        }, report.delay);
-      } else {
-        send(report);
+      cancelPendingAppear();
+      if (rule.appear) {
+        cancelAppear.current = send(rule.appear);
       }
     },
     componentDidDisappear: () => {
-      clearTimeout(pendingAppear.current);
-      pendingAppear.current = undefined;
-      const report = rule.disappear;
-      if (!report) {
-        return;
-      }
-      if (report.delay) {
-        setTimeout(() => send(report), report.delay);
-      } else {
-        send(report);
+      cancelPendingAppear();
+      if (rule.disappear) {
+        send(rule.disappear);
       }
     },
   });
 
-  useEffect(() => () => clearTimeout(pendingAppear.current), []);
+  useEffect(() => () => cancelAppear.current?.(), []);
 }

@@ -21,8 +21,17 @@ jest.mock('../../platform/navigation', () => ({
   Navigation: {
     push: jest.fn(() => Promise.resolve('pushed')),
     dismissOverlay: jest.fn(() => Promise.resolve('dismissed')),
+    shownLayers: jest.fn(),
   },
 }));
+
+/** The kit shows one tab's stack with this screen on top. */
+const showStackOf = (top: string) =>
+  (Navigation.shownLayers as jest.Mock).mockReturnValue({
+    root: { id: 'Stack-1', screens: [top] },
+    modals: [],
+    overlays: [],
+  });
 
 const pushes = () => (Navigation.push as jest.Mock).mock.calls.map(([onto, layout]) => [onto, layout.component.name]);
 
@@ -69,6 +78,7 @@ beforeEach(async () => {
   store = createStateStore();
   Common.deviceToken = '';
   (Navigation.push as jest.Mock).mockClear();
+  showStackOf('Home-7');
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -329,6 +339,7 @@ describe('the notification that launched the app', () => {
     store.dispatch({ type: ActionName.NETWORK_STATUS, payload: false });
     expect(pushes()).toEqual([]);
 
+    showStackOf('Home-9');
     store.dispatch(updateMainScreen('homeScreen', 'Home-9'));
     expect(pushes()).toEqual([['Home-9', 'hall_of_fame']]);
   });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { dialogQueue } from '../dialogs/queue';
 import { resetNavigationAnimations } from './layout';
 import {
+  currentRootStack,
   effectiveOptions,
   emptyState,
   frontScreen,
@@ -35,6 +36,8 @@ import type {
   PassProps,
   ScreenFactory,
   ScreenProps,
+  ShownLayers,
+  ShownStack,
   StackLayout,
   Subscription,
   TabSelectedEvent,
@@ -305,6 +308,21 @@ function mergeOptions(componentId: string, options: Options): void {
   }
 }
 
+function shownStack(stack: StackNode): ShownStack {
+  return { id: stack.id, screens: stack.screens.map((screen) => screen.id) };
+}
+
+function shownLayers(): ShownLayers {
+  if (state.closed || !state.root) {
+    return { root: null, modals: [], overlays: [] };
+  }
+  return {
+    root: shownStack(currentRootStack(state.root)),
+    modals: state.modals.map(shownStack),
+    overlays: state.overlays.map((overlay) => overlay.id),
+  };
+}
+
 export const Navigation: NavigationKit = {
   registerComponent: (name, factory, wrap) => {
     registry.set(name, { factory, wrap });
@@ -405,6 +423,7 @@ export const Navigation: NavigationKit = {
       return componentId;
     }),
   mergeOptions,
+  shownLayers,
   events: () => events,
   backButton,
 };

@@ -91,6 +91,15 @@ export type BackButton = {
   runDefaultAction: () => void;
 };
 
+/** A shown stack: its own id and its screens' ids, bottom first. */
+export type ShownStack = { id: string; screens: readonly string[] };
+
+/**
+ * What is shown, from the bottom up: the root's stack in front (the root stack, or the selected
+ * tab's), the open modals and the open overlays; nothing while no root is set or the app is left.
+ */
+export type ShownLayers = { root: ShownStack | null; modals: readonly ShownStack[]; overlays: readonly string[] };
+
 export type ScreenFactory = () => ComponentType<ScreenProps & PassProps>;
 
 export type NavigationKit = {
@@ -118,6 +127,8 @@ export type NavigationKit = {
   dismissOverlay: (componentId: string) => Promise<string>;
   /** Options changed at run time: tab bar shown or hidden, selected tab, tab badge. */
   mergeOptions: (componentId: string, options: Options) => void;
+  /** What is shown now, for callers that must open a screen in front whatever covers it. */
+  shownLayers: () => ShownLayers;
   events: () => NavigationEvents;
   backButton: BackButton;
 };
