@@ -9,9 +9,14 @@ module.exports = {
       preset: '@react-native/jest-preset',
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
       setupFiles: ['<rootDir>/jest.setup.js'],
-      moduleNameMapper: { '^\\.{1,2}/(.*/)?platform/dialogs$': '<rootDir>/src/platform/dialogs/index.web.ts' },
+      // The app's tests keep secrets in device storage, as the browser does; the keychain layer
+      // is tested on its own.
+      moduleNameMapper: {
+        '^\\.{1,2}/(.*/)?platform/dialogs$': '<rootDir>/src/platform/dialogs/index.web.ts',
+        '^\\.{1,2}/(.*/)?platform/secure-store$': '<rootDir>/src/platform/secure-store/index.web.ts',
+      },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|redux-persist|react-redux)/)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@notifee|react-native-fbsdk-next|redux-persist|react-redux)/)',
       ],
     },
     {

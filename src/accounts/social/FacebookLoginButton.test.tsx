@@ -1,4 +1,3 @@
-import type * as ReactNativeModule from 'react-native';
 import { facebookIdentities } from '../../../dev-server/src/standIns/socialProviders';
 import {
   loadApp,
@@ -11,16 +10,21 @@ import {
 } from '../../app/appHarness';
 
 /*
- * The Facebook button on the sign-in screen of a phone build, whose native Facebook module the
- * test plays; the back end answers over the wire.
+ * The Facebook button on the sign-in screen of a phone build, whose Facebook SDK the test plays
+ * through the SDK's Jest mock; the back end answers over the wire.
  */
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the native modules of the app's fresh load */
+/* eslint-disable @typescript-eslint/no-require-imports -- the SDK of the app's fresh load */
 
 let backEnd: BackEnd;
 let app: AppModules;
 let store: AppStore;
-let nativeModules: Record<string, unknown>;
+type Sdk = {
+  LoginManager: { logInWithPermissions: jest.Mock; logOut: jest.Mock };
+  AccessToken: { getCurrentAccessToken: jest.Mock };
+  graph: { answer: jest.Mock };
+};
+let sdk: Sdk;
 const asked: string[] = [];
 
 jest.setTimeout(30000);
@@ -28,7 +32,7 @@ jest.setTimeout(30000);
 beforeAll(async () => {
   backEnd = await startBackEnd();
   app = loadApp(backEnd);
-  nativeModules = (require('react-native') as typeof ReactNativeModule).NativeModules as Record<string, unknown>;
+  sdk = require('react-native-fbsdk-next') as Sdk;
 });
 
 afterAll(() => backEnd.server.close());
@@ -36,7 +40,8 @@ afterAll(() => backEnd.server.close());
 beforeEach(async () => {
   await backEnd.reset();
   asked.length = 0;
-  delete nativeModules.GlintmarkFacebook;
+  sdk.LoginManager.logOut.mockImplementation(() => undefined);
+  sdk.LoginManager.logInWithPermissions.mockRejectedValue(new Error('Login failed'));
   useFakeTimersWithRealIo();
   store = app.createStore();
   await app.start(store, stackOf('Login'));
@@ -49,21 +54,21 @@ afterEach(() => {
 
 const [freya] = facebookIdentities;
 
-/** The native module, signing in as Freya unless the user cancels. */
+/** The SDK, signing in as Freya unless the user cancels. */
 function nativeFacebook({ cancel = false } = {}): void {
-  nativeModules.GlintmarkFacebook = {
-    logOut: () => void asked.push('logOut'),
-    logIn: async (permissions: string[]) => {
-      asked.push(`logIn ${permissions.join(',')}`);
-      return { isCancelled: cancel, grantedPermissions: cancel ? [] : permissions };
-    },
-    getCurrentAccessToken: async () => ({ accessToken: 'EAAnative', userID: freya.id }),
-    graphRequest: async (path: string, token: string) => {
-      asked.push(`graph ${path} ${token}`);
-      // The native side may hand the answer on as JSON text.
-      return JSON.stringify({ id: freya.id, name: freya.name, email: freya.email });
-    },
-  };
+  sdk.LoginManager.logOut.mockImplementation(() => void asked.push('logOut'));
+  sdk.LoginManager.logInWithPermissions.mockImplementation(async (permissions: string[]) => {
+    asked.push(`logIn ${permissions.join(',')}`);
+    return { isCancelled: cancel, grantedPermissions: cancel ? undefined : permissions };
+  });
+  sdk.AccessToken.getCurrentAccessToken.mockImplementation(async () => ({
+    accessToken: 'EAAnative',
+    userID: freya.id,
+  }));
+  sdk.graph.answer.mockImplementation((request: { graphPath: string; config: { accessToken?: string } }) => {
+    asked.push(`graph ${request.graphPath} ${request.config.accessToken}`);
+    return [undefined, { id: freya.id, name: freya.name, email: freya.email }];
+  });
 }
 
 const screen = () => app.testing.screen;
@@ -71,7 +76,7 @@ const tap = () => app.testing.fireEvent.press(screen().getByTestId('facebookLogi
 
 describe('signing in with Facebook on a phone', () => {
   it.each([
-    ['a build without Facebook Login', () => undefined, 'Error with Facebook login'],
+    ['a sign-in that fails', () => undefined, 'Error with Facebook login'],
     ['a cancel', () => nativeFacebook({ cancel: true }), 'Facebook login cancelled'],
   ])('after %s says so and sends nothing', async (_name, arrange, message) => {
     arrange();

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import type * as ReactNativeModule from 'react-native';
 import type * as WebViewModule from '../../platform/webview-auth';
 import type { AuthWebViewProps } from '../../platform/webview-auth/types';
 import {
@@ -32,14 +31,12 @@ beforeAll(async () => {
   backEnd = await startBackEnd();
   app = loadApp(backEnd);
   AuthWebView = (require('../../platform/webview-auth') as typeof WebViewModule).AuthWebView;
-  // The native cookie store of the web view.
-  const { NativeModules } = require('react-native') as typeof ReactNativeModule;
-  (NativeModules as Record<string, unknown>).GlintmarkCookies = {
-    clearAll: async () => {
-      cookieClears.push(screen().queryByTestId('instagramLoginModal') ? 'while shown' : 'while hidden');
-      return true;
-    },
-  };
+  // The web view's cookie store.
+  const cookies = require('@react-native-cookies/cookies') as { clearAll: jest.Mock };
+  cookies.clearAll.mockImplementation(async () => {
+    cookieClears.push(screen().queryByTestId('instagramLoginModal') ? 'while shown' : 'while hidden');
+    return true;
+  });
 });
 
 afterAll(() => backEnd.server.close());

@@ -1,5 +1,5 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
-import { ADVERT_EVENT } from '../../platform/adverts';
+import { AdEventType } from 'react-native-google-mobile-ads';
+import type * as AdsMock from '../../platform/adverts/mobileAdsMock';
 import { Common } from '../Common';
 import { settings } from '../../platform/settings';
 import { createStateStore, type AppStore } from '../state/StateStore';
@@ -7,45 +7,27 @@ import { loadAdForVote } from './loadAdForVote';
 
 /*
  * Time is the behaviour here: an advert that neither loads nor fails within the advert time limit
- * counts as failed. The phone's advert layer runs over a stand-in for the native module, whose
- * events the test sends when it likes. Nothing here reaches the point of asking for votes.
+ * counts as failed. The phone's advert layer runs over the unit tests' stand-in for the advert
+ * SDK, whose events the test sends when it likes. Nothing here reaches the point of asking for votes.
  */
 
-class FakeNativeAdverts {
-  loadInterstitial = jest.fn((_handle: number, _unit: string, _request: { keywords: string[] }) => undefined);
-  showInterstitial = jest.fn((_handle: number) => undefined);
-  addListener = jest.fn();
-  removeListeners = jest.fn();
-
-  /** The handle of the latest advert asked for. */
-  handle(): number {
-    const calls = this.loadInterstitial.mock.calls;
-    return calls[calls.length - 1][0];
-  }
-
-  emit(type: string, message?: string): void {
-    DeviceEventEmitter.emit(ADVERT_EVENT, { handle: this.handle(), type, message });
-  }
-}
-
-const modules = NativeModules as Record<string, unknown>;
+const sdk = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
 const LIMIT = settings.advertTimeLimitMs;
 
-let native: FakeNativeAdverts;
+/** The latest advert asked for. */
+const advert = () => sdk.interstitials[sdk.interstitials.length - 1];
 let store: AppStore;
 let alerts: jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  native = new FakeNativeAdverts();
-  modules.GlintmarkAdverts = native;
+  sdk.interstitials.length = 0;
   store = createStateStore();
   alerts = jest.fn();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  delete modules.GlintmarkAdverts;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -57,9 +39,10 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 describe('the advert time limit', () => {
   it('asks the unit for an advert with the keywords', () => {
     start();
-    expect(native.loadInterstitial).toHaveBeenCalledWith(native.handle(), Common.voteAdID, {
+    expect(sdk.InterstitialAd.createForAdRequest).toHaveBeenLastCalledWith(Common.voteAdID, {
       keywords: ['foo', 'bar'],
     });
+    expect(advert().load).toHaveBeenCalledTimes(1);
   });
 
   it('counts an advert that has neither loaded nor failed in time as failed, and ignores its late load', async () => {
@@ -72,10 +55,10 @@ describe('the advert time limit', () => {
     expect(busy()).toBe(false);
     expect(alerts.mock.calls).toEqual([['error', 'unable to download ad']]);
 
-    native.emit('loaded');
-    native.emit('failed', 'too late');
+    advert().emit(AdEventType.LOADED);
+    advert().emit(AdEventType.ERROR, new Error('too late'));
     await flush();
-    expect(native.showInterstitial).not.toHaveBeenCalled();
+    expect(advert().show).not.toHaveBeenCalled();
     expect(alerts).toHaveBeenCalledTimes(1);
     expect(busy()).toBe(false);
   });
@@ -83,9 +66,9 @@ describe('the advert time limit', () => {
   it('lets an advert that loads in time be shown, with no failure afterwards', async () => {
     start();
     await jest.advanceTimersByTimeAsync(LIMIT - 1000);
-    native.emit('loaded');
+    advert().emit(AdEventType.LOADED);
     await flush();
-    expect(native.showInterstitial.mock.calls).toEqual([[native.handle()]]);
+    expect(advert().show).toHaveBeenCalledTimes(1);
 
     await jest.advanceTimersByTimeAsync(LIMIT);
     expect(alerts).not.toHaveBeenCalled();
@@ -96,7 +79,7 @@ describe('the advert time limit', () => {
   it('reports a failure that comes in time once, with its message in the log', async () => {
     start();
     await jest.advanceTimersByTimeAsync(5000);
-    native.emit('failed', 'No fill');
+    advert().emit(AdEventType.ERROR, new Error('No fill'));
     await flush();
     expect(busy()).toBe(false);
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('No fill'));
@@ -105,8 +88,8 @@ describe('the advert time limit', () => {
     expect(alerts.mock.calls).toEqual([['error', 'unable to download ad']]);
   });
 
-  it('fails at once in a build without the advert module', async () => {
-    delete modules.GlintmarkAdverts;
+  it('fails at once in a build whose settings name no advert unit', async () => {
+    jest.replaceProperty(Common, 'voteAdID', '');
     start();
     await flush();
     expect(busy()).toBe(false);

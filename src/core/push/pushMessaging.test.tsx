@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { Provider } from 'react-redux';
 import { Navigation } from '../../platform/navigation';
-import { MESSAGE_EVENT, OPENED_EVENT } from '../../platform/push';
+import { push, type OpenedNotification, type PushMessage, type PushService } from '../../platform/push';
 import { ActionName } from '../ActionName';
 import { Common } from '../Common';
 import { updateMainScreen } from '../navigation/screenReport';
@@ -12,8 +11,8 @@ import { PushMessagingHandler } from './PushMessagingHandler';
 import { forgetPushSubscriptionsForTests, startPushMessaging } from './pushMessaging';
 
 /*
- * Push messaging through the phone's push layer, with a stand-in for the native module that a
- * native build provides. The navigation kit is replaced by recorders: what matters here is what
+ * Push messaging over a stand-in for the push layer, which plays the push service's answers and
+ * events. The navigation kit is replaced by recorders: what matters here is what
  * is pushed where, and the routing's own rules are covered beside it.
  */
 
@@ -35,12 +34,21 @@ const showStackOf = (top: string) =>
 
 const pushes = () => (Navigation.push as jest.Mock).mock.calls.map(([onto, layout]) => [onto, layout.component.name]);
 
-/** What a native build's module answers; each test sets what it needs. */
-class FakeNativePush {
+type Listeners<T> = Set<(value: T) => void>;
+
+function listen<T>(listeners: Listeners<T>, listener: (value: T) => void) {
+  listeners.add(listener);
+  return { remove: () => void listeners.delete(listener) };
+}
+
+/** What the push service answers; each test sets what it needs. */
+class FakePush {
   permission = true;
   grantOnRequest = false;
   token = 'fcm-token-new';
-  initial: unknown = null;
+  initial: OpenedNotification | null = null;
+  readonly messages: Listeners<PushMessage> = new Set();
+  readonly taps: Listeners<OpenedNotification> = new Set();
   hasPermission = jest.fn(async () => this.permission);
   requestPermission = jest.fn(async () => this.grantOnRequest);
   getToken = jest.fn(async () => this.token);
@@ -48,14 +56,18 @@ class FakeNativePush {
   displayNotification = jest.fn(async (_notification: unknown) => undefined);
   getInitialNotification = jest.fn(async () => this.initial);
   removeDeliveredNotification = jest.fn((_id: string) => undefined);
-  addListener = jest.fn();
-  removeListeners = jest.fn();
+  onMessage = jest.fn((listener: (message: PushMessage) => void) => listen(this.messages, listener));
+  onNotificationOpened = jest.fn((listener: (opened: OpenedNotification) => void) => listen(this.taps, listener));
 }
 
-let native: FakeNativePush;
+/** A message arriving while the app is open. */
+const arrive = (message: PushMessage) => [...native.messages].forEach((listener) => listener(message));
+/** A tap on a notification. */
+const tapOn = (opened: OpenedNotification) => [...native.taps].forEach((listener) => listener(opened));
+
+let native: FakePush;
 let store: AppStore;
 let log: jest.SpyInstance;
-const modules = NativeModules as Record<string, unknown>;
 const os = Common.os;
 
 /**
@@ -73,8 +85,10 @@ afterAll(() => jest.useRealTimers());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  native = new FakeNativePush();
-  modules.GlintmarkPush = native;
+  native = new FakePush();
+  for (const name of Object.keys(push) as (keyof PushService)[]) {
+    jest.spyOn(push, name).mockImplementation(native[name] as never);
+  }
   store = createStateStore();
   Common.deviceToken = '';
   (Navigation.push as jest.Mock).mockClear();
@@ -84,7 +98,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   forgetPushSubscriptionsForTests();
-  delete modules.GlintmarkPush;
   Common.os = os;
   jest.restoreAllMocks();
 });
@@ -185,7 +198,7 @@ describe('the token step', () => {
     expect(log.mock.calls.some(([line]) => line === 'permission rejected')).toBe(!c.permission && !c.grantOnRequest);
   });
 
-  it('runs when the handler is mounted, and without a native module refuses quietly', async () => {
+  it('runs when the handler is mounted, and only logs a refusal', async () => {
     render(
       <Provider store={store}>
         <PushMessagingHandler componentId="Splash-1" />
@@ -196,7 +209,7 @@ describe('the token step', () => {
     expect(Common.deviceToken).toBe('fcm-token-new');
 
     forgetPushSubscriptionsForTests();
-    delete modules.GlintmarkPush;
+    native.permission = false;
     Common.deviceToken = '';
     await AsyncStorage.clear();
     startPushMessaging(store);
@@ -241,7 +254,7 @@ describe('a message that arrives while the app is open', () => {
   ])('is shown as a notification with its texts and routing data ($os)', async ({ os: platform, android }) => {
     Common.os = platform;
     startPushMessaging(store);
-    DeviceEventEmitter.emit(MESSAGE_EVENT, message);
+    arrive(message);
     await settle();
 
     expect(native.displayNotification.mock.calls).toEqual([
@@ -270,7 +283,7 @@ describe('a message that arrives while the app is open', () => {
   it('is only logged when it cannot be shown', async () => {
     native.displayNotification.mockRejectedValueOnce(new Error('no channel'));
     startPushMessaging(store);
-    DeviceEventEmitter.emit(MESSAGE_EVENT, message);
+    arrive(message);
     await settle();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('no channel'));
     expect(pushes()).toEqual([]);
@@ -289,7 +302,7 @@ describe('a tapped notification', () => {
     }
     store.dispatch(updateMainScreen('homeScreen', 'Home-7'));
     startPushMessaging(store);
-    DeviceEventEmitter.emit(OPENED_EVENT, tap);
+    tapOn(tap);
     await settle();
 
     expect(pushes()).toEqual(pushed);
@@ -300,8 +313,8 @@ describe('a tapped notification', () => {
     startPushMessaging(store);
     startPushMessaging(store);
     await settle();
-    DeviceEventEmitter.emit(OPENED_EVENT, tap);
-    DeviceEventEmitter.emit(MESSAGE_EVENT, { ...tap, title: 'x' });
+    tapOn(tap);
+    arrive({ ...tap, title: 'x', subtitle: '', body: '' });
     await settle();
 
     expect(native.removeDeliveredNotification).toHaveBeenCalledTimes(1);

@@ -1,57 +1,35 @@
 import { useEffect, useRef } from 'react';
-import {
-  requireNativeComponent,
-  UIManager,
-  View,
-  type HostComponent,
-  type NativeSyntheticEvent,
-  type ViewProps,
-} from 'react-native';
+import { View } from 'react-native';
+import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+import { advertMessage, startMobileAds } from './mobileAds';
 import { bannerDimensions, type BannerProps } from './types';
 
-/** The failure message of every advert of a build without the native advert module. */
-export const NO_ADVERTS = 'Adverts are not available in this build';
-
-const BANNER_VIEW = 'GlintmarkBannerView';
-
-type NativeBannerProps = ViewProps & {
-  unitId: string;
-  size: string;
-  keywords: string[];
-  onAdLoaded?: () => void;
-  onAdFailedToLoad?: (event: NativeSyntheticEvent<{ message?: string }>) => void;
-};
-
-/** The native banner view, or null when the build has none. */
-const NativeBannerView: HostComponent<NativeBannerProps> | null =
-  typeof UIManager.hasViewManagerConfig === 'function' && UIManager.hasViewManagerConfig(BANNER_VIEW)
-    ? requireNativeComponent<NativeBannerProps>(BANNER_VIEW)
-    : null;
+/** The failure of a banner without a unit id (a build whose settings name none). */
+export const NO_BANNER_UNIT = 'No banner unit id in this build';
 
 /** Reports the failure once, when it is first drawn, and draws nothing. */
 function MissingBanner({ onFailed }: { onFailed?: (message: string) => void }) {
   const report = useRef(onFailed);
   useEffect(() => {
-    report.current?.(NO_ADVERTS);
+    report.current?.(NO_BANNER_UNIT);
   }, []);
   return null;
 }
 
-/** A banner of the unit, in the size's own dimensions. */
+/** A banner of the unit, in the size's own dimensions, which it holds while it loads. */
 export function BannerView({ unitId, size, request, onLoaded, onFailed }: BannerProps) {
-  if (!NativeBannerView) {
+  useEffect(startMobileAds, []);
+  if (unitId === '') {
     return <MissingBanner onFailed={onFailed} />;
   }
-  const dimensions = bannerDimensions[size];
   return (
-    <View style={dimensions}>
-      <NativeBannerView
-        style={dimensions}
+    <View style={bannerDimensions[size]}>
+      <BannerAd
         unitId={unitId}
-        size={size}
-        keywords={[...request.keywords]}
+        size={BannerAdSize[size]}
+        requestOptions={{ keywords: [...request.keywords] }}
         onAdLoaded={() => onLoaded?.()}
-        onAdFailedToLoad={(event) => onFailed?.(event.nativeEvent.message ?? '')}
+        onAdFailedToLoad={(error) => onFailed?.(advertMessage(error))}
       />
     </View>
   );

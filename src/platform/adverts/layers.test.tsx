@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { BannerAd } from 'react-native-google-mobile-ads';
+import { BannerView, NO_BANNER_UNIT } from './NativeBanner';
 import { AdvertLayer } from './AdvertLayer';
 import { PlaceholderBanner } from './PlaceholderBanner';
 import { advertStage, type AdvertCard } from './webStage';
@@ -54,5 +56,28 @@ describe('banners', () => {
       height: 250,
     });
     expect(loaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('are the advert SDK’s banner on a phone, in the size’s box, reporting its outcome', () => {
+    const loaded = jest.fn();
+    const failed = jest.fn();
+    render(
+      <BannerView unitId="u1" size="MEDIUM_RECTANGLE" request={{ keywords: ['k'] }} onLoaded={loaded} onFailed={failed} />,
+    );
+    const banner = screen.UNSAFE_getByType(BannerAd);
+    expect(banner.props).toMatchObject({ unitId: 'u1', size: 'MEDIUM_RECTANGLE', requestOptions: { keywords: ['k'] } });
+    expect(StyleSheet.flatten(banner.parent?.props.style)).toMatchObject({ width: 300, height: 250 });
+
+    act(() => banner.props.onAdLoaded({ width: 300, height: 250 }));
+    act(() => banner.props.onAdFailedToLoad(new Error('No fill.')));
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(failed.mock.calls).toEqual([['No fill.']]);
+  });
+
+  it('report a failure once and draw nothing on a phone whose build names no banner unit', () => {
+    const failed = jest.fn();
+    render(<BannerView unitId="" size="BANNER" request={{ keywords: [] }} onFailed={failed} />);
+    expect(screen.toJSON()).toBeNull();
+    expect(failed.mock.calls).toEqual([[NO_BANNER_UNIT]]);
   });
 });

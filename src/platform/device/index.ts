@@ -1,41 +1,52 @@
 import { Dimensions, Linking, NativeModules, Platform, Text, TextInput } from 'react-native';
+import DeviceInfo from 'react-native-device-info';
 import { appVersion } from '../settings';
 import type { DeviceService, OperatingSystem } from './types';
 
-type NativeDeviceModule = {
-  uniqueId?: string;
-  deviceName?: string;
-  hasNotch?: boolean;
-  hideLaunchImage?: () => void;
-};
-type NativeAppModule = { has_soft_keys?: boolean };
+/*
+ * The phone: device facts from react-native-device-info. Its unique id is kept by the platform
+ * (Android's id of the app's signing key and user; on iOS the vendor id, which the library keeps
+ * in the keychain), so it outlives a reinstall. `has_soft_keys` is a constant of the Android
+ * project's own `MyAppModule`; iOS has no such keys.
+ */
 
-// The app's own native modules; a build without them still runs, with plain facts.
-const nativeDevice: NativeDeviceModule = NativeModules.GlintmarkDevice ?? {};
-const appModule: NativeAppModule = NativeModules.MyAppModule ?? {};
+type AppModule = { has_soft_keys?: unknown };
 
 const os: OperatingSystem = Platform.OS === 'ios' ? 'ios' : 'android';
 
+/** What the library answers where it cannot tell. */
+const UNKNOWN = 'unknown';
+
+function known(value: string): string {
+  return value !== '' && value !== UNKNOWN ? value : '';
+}
+
+/** Only a build that lacks the platform's id gets one that lasts for this run. */
 function runId(): string {
   return `run-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
+function hasSoftKeys(): boolean {
+  const appModule = (NativeModules as Record<string, AppModule | undefined>).MyAppModule;
+  return os === 'android' && appModule?.has_soft_keys === true;
+}
+
 export const device: DeviceService = {
   facts: {
-    deviceId: nativeDevice.uniqueId ?? runId(),
-    deviceName: nativeDevice.deviceName ?? (os === 'ios' ? 'iPhone' : 'Android'),
-    appVersion,
-    hasNotch: nativeDevice.hasNotch === true,
+    deviceId: known(DeviceInfo.getUniqueIdSync()) || runId(),
+    deviceName: known(DeviceInfo.getDeviceNameSync()) || (os === 'ios' ? 'iPhone' : 'Android'),
+    appVersion: known(DeviceInfo.getVersion()) || appVersion,
+    hasNotch: DeviceInfo.hasNotch(),
     os,
-    hasSoftKeys: os === 'android' && appModule.has_soft_keys === true,
+    hasSoftKeys: hasSoftKeys(),
     window: { width: Dimensions.get('window').width, height: Dimensions.get('window').height },
   },
   openAppSettings: () => {
     Linking.openSettings().catch(() => undefined);
   },
-  hideLaunchImage: () => {
-    nativeDevice.hideLaunchImage?.();
-  },
+  // The launch screen of both native projects is the system's own, which gives way to the app's
+  // first frame by itself: there is nothing left to hide.
+  hideLaunchImage: () => undefined,
   disableFontScaling: () => {
     // Every text view defaults to no scaling from now on; views that ask for scaling still get it.
     for (const view of [Text, TextInput] as unknown as { defaultProps?: Record<string, unknown> }[]) {

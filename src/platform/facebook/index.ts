@@ -1,45 +1,14 @@
-import { NativeModules } from 'react-native';
-import type { FacebookAccessToken, FacebookLogin, FacebookLoginResult } from './types';
+import { AccessToken, GraphRequest, GraphRequestManager, LoginManager } from 'react-native-fbsdk-next';
+import type { FacebookAccessToken, FacebookLogin, FacebookLoginResult, GraphParameters } from './types';
 
 /*
- * The phone: a thin layer over the app's own native module `GlintmarkFacebook`, which a native
- * build provides on top of the Facebook SDK (the app id is part of the native project). Its
- * contract:
- *
- * - logOut(): void
- * - logIn(permissions: string[]): Promise<{isCancelled: boolean, grantedPermissions?: string[]}>
- * - getCurrentAccessToken(): Promise<{accessToken: string, userID: string} | null>
- * - graphRequest(path, accessToken, parameters): Promise<object | string> (the answer's record or
- *   its JSON text; rejects on a Graph error)
- *
- * A build without the module cannot sign in with Facebook: the sign-in rejects and says so.
+ * The phone: the Facebook SDK through react-native-fbsdk-next (the app id and client token are
+ * part of the native projects). The Graph request goes through the SDK's own connection, which
+ * is given the app's usual time limit.
  */
 
-type NativeFacebook = {
-  logOut: () => void;
-  logIn: (permissions: string[]) => Promise<unknown>;
-  getCurrentAccessToken: () => Promise<unknown>;
-  graphRequest: (path: string, accessToken: string, parameters: Record<string, string>) => Promise<unknown>;
-};
-
-export const FACEBOOK_UNAVAILABLE = 'Facebook Login is not part of this build (no native module "GlintmarkFacebook")';
-
-function nativeFacebook(): NativeFacebook | null {
-  const candidate = (NativeModules as Record<string, unknown>).GlintmarkFacebook as Partial<NativeFacebook> | undefined;
-  return typeof candidate?.logIn === 'function' &&
-    typeof candidate.getCurrentAccessToken === 'function' &&
-    typeof candidate.graphRequest === 'function'
-    ? (candidate as NativeFacebook)
-    : null;
-}
-
-function required(): NativeFacebook {
-  const module = nativeFacebook();
-  if (!module) {
-    throw new Error(FACEBOOK_UNAVAILABLE);
-  }
-  return module;
-}
+/** As long as any request of the app may take. */
+const GRAPH_TIME_LIMIT_MS = 30000;
 
 type Loose = { [key: string]: unknown };
 
@@ -52,7 +21,8 @@ function toResult(raw: unknown): FacebookLoginResult {
   const granted = Array.isArray(record.grantedPermissions)
     ? record.grantedPermissions.filter((item): item is string => typeof item === 'string')
     : [];
-  return { isCancelled: record.isCancelled === true, grantedPermissions: granted };
+  const isCancelled = record.isCancelled === true;
+  return { isCancelled, grantedPermissions: isCancelled ? [] : granted };
 }
 
 function toToken(raw: unknown): FacebookAccessToken | null {
@@ -62,23 +32,47 @@ function toToken(raw: unknown): FacebookAccessToken | null {
   return { accessToken: raw.accessToken, userID: typeof raw.userID === 'string' ? raw.userID : '' };
 }
 
-function toRecord(raw: unknown): Loose {
-  const parsed: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-  if (!isRecord(parsed)) {
-    throw new Error('The Graph answer is no record');
-  }
-  return parsed;
+/** Graph's own words for an error answer, without anything of the request. */
+function graphError(error: Loose): Error {
+  const message = typeof error.message === 'string' && error.message !== '' ? error.message : 'an error';
+  return new Error(`Graph answered: ${message}`);
+}
+
+function graphRequest(path: string, accessToken: string, parameters: GraphParameters): Promise<Loose> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Graph did not answer in time')), GRAPH_TIME_LIMIT_MS);
+    const request = new GraphRequest(
+      path,
+      {
+        accessToken,
+        // The SDK takes every parameter as {string: value}.
+        parameters: Object.fromEntries(Object.entries(parameters).map(([name, value]) => [name, { string: value }])),
+      },
+      (error, result) => {
+        clearTimeout(timer);
+        if (error) {
+          reject(graphError(error));
+        } else if (isRecord(result)) {
+          resolve(result);
+        } else {
+          reject(new Error('The Graph answer is no record'));
+        }
+      },
+    );
+    try {
+      new GraphRequestManager().addRequest(request).start(GRAPH_TIME_LIMIT_MS);
+    } catch (error) {
+      clearTimeout(timer);
+      reject(error instanceof Error ? error : new Error('The Graph request could not be sent'));
+    }
+  });
 }
 
 export const facebookLogin: FacebookLogin = {
-  logOut: () => nativeFacebook()?.logOut(),
-  logInWithReadPermissions: async (permissions) => toResult(await required().logIn([...permissions])),
-  currentAccessToken: async () => {
-    const module = nativeFacebook();
-    return module ? toToken(await module.getCurrentAccessToken()) : null;
-  },
-  graphRequest: async (path, accessToken, parameters) =>
-    toRecord(await required().graphRequest(path, accessToken, parameters)),
+  logOut: () => LoginManager.logOut(),
+  logInWithReadPermissions: async (permissions) => toResult(await LoginManager.logInWithPermissions([...permissions])),
+  currentAccessToken: async () => toToken(await AccessToken.getCurrentAccessToken()),
+  graphRequest,
 };
 
 export type { FacebookAccessToken, FacebookLogin, FacebookLoginResult, GraphParameters } from './types';

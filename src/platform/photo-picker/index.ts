@@ -1,42 +1,46 @@
-import { NativeModules } from 'react-native';
+import ImageCropPicker from 'react-native-image-crop-picker';
 import { PickerErrors, type CropOptions, type PhotoPicker, type PickOptions, type PickResult } from './types';
 
 /*
- * The phone: a thin layer over the app's own native module `GlintmarkPhotoPicker`, which a
- * native build provides. Its three operations take the options as they are and resolve with
- * {path, width, height, mime, size}, `path` being the file-system path of a JPEG in the app's
- * cache without a scheme (the app puts "file://" before it), or reject with an error whose
- * `code` names the cause ("E_PICKER_CANCELLED", "E_PERMISSION_MISSING",
- * "E_PICKER_NO_CAMERA_PERMISSION", ...). Without the module every operation fails with
- * "E_PICKER_UNAVAILABLE".
+ * The phone: react-native-image-crop-picker, which draws the system's library and camera and
+ * its own cropper (square, or square under a circular frame) and hands back a JPEG in the app's
+ * cache. The layer's paths carry no scheme (the app puts "file://" before a path it uploads), so
+ * the library's "file://" is taken off what it hands back and put on what it is handed.
  */
 
-type NativePhoto = { path?: unknown; width?: unknown; height?: unknown; mime?: unknown; size?: unknown };
-
-type NativePhotoPicker = {
-  openPicker: (options: PickOptions) => Promise<NativePhoto>;
-  openCamera: (options: PickOptions) => Promise<NativePhoto>;
-  openCropper: (options: CropOptions) => Promise<NativePhoto>;
+/** The library's error codes, as the layer names them; any other code is handed on as it is. */
+const errorCodes: Readonly<Record<string, string>> = {
+  E_PICKER_CANCELLED: PickerErrors.cancelled,
+  E_NO_LIBRARY_PERMISSION: PickerErrors.permissionMissing,
+  E_NO_CAMERA_PERMISSION: PickerErrors.noCameraPermission,
+  E_NO_IMAGE_DATA_FOUND: PickerErrors.noImageData,
+  E_CROPPER_IMAGE_NOT_FOUND: PickerErrors.noImageData,
 };
 
-const UNAVAILABLE_MESSAGE =
-  'This build has no GlintmarkPhotoPicker native module, so photos cannot be picked, taken or cropped';
+const FILE_SCHEME = 'file://';
 
-function nativeModule(): NativePhotoPicker | null {
-  const module: Partial<NativePhotoPicker> | undefined = NativeModules.GlintmarkPhotoPicker;
-  return module && typeof module.openPicker === 'function' ? (module as NativePhotoPicker) : null;
+function withoutScheme(path: string): string {
+  return path.startsWith(FILE_SCHEME) ? path.slice(FILE_SCHEME.length) : path;
+}
+
+/** A path of the layer, or an address with a scheme of its own (content:, ph:), as the library takes it. */
+function asAddress(path: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `${FILE_SCHEME}${path}`;
 }
 
 function failure(error: unknown): PickResult {
   const record = typeof error === 'object' && error !== null ? (error as { code?: unknown; message?: unknown }) : {};
+  const code = typeof record.code === 'string' ? record.code : '';
   return {
     kind: 'failed',
-    code: typeof record.code === 'string' ? record.code : '',
+    code: errorCodes[code] ?? code,
     message: typeof record.message === 'string' ? record.message : String(error),
   };
 }
 
-function photoOf(photo: NativePhoto): PickResult {
+type Handed = { path?: unknown; width?: unknown; height?: unknown; mime?: unknown; size?: unknown };
+
+function photoOf(photo: Handed | null | undefined): PickResult {
   if (typeof photo?.path !== 'string' || photo.path === '') {
     return { kind: 'failed', code: PickerErrors.noImageData, message: 'The picker handed back no photo' };
   }
@@ -44,7 +48,7 @@ function photoOf(photo: NativePhoto): PickResult {
   return {
     kind: 'picked',
     photo: {
-      path: photo.path,
+      path: withoutScheme(photo.path),
       width: number(photo.width),
       height: number(photo.height),
       mime: typeof photo.mime === 'string' ? photo.mime : 'image/jpeg',
@@ -53,25 +57,26 @@ function photoOf(photo: NativePhoto): PickResult {
   };
 }
 
-function call<O>(operation: (module: NativePhotoPicker, options: O) => Promise<NativePhoto>) {
-  return async (options: O): Promise<PickResult> => {
-    const module = nativeModule();
-    if (!module) {
-      console.warn(UNAVAILABLE_MESSAGE);
-      return { kind: 'failed', code: PickerErrors.unavailable, message: UNAVAILABLE_MESSAGE };
-    }
-    try {
-      return photoOf(await operation(module, options));
-    } catch (error) {
-      return failure(error);
-    }
-  };
+async function settle(operation: () => Promise<Handed>): Promise<PickResult> {
+  try {
+    return photoOf(await operation());
+  } catch (error) {
+    return failure(error);
+  }
+}
+
+/** What the library is asked for: one photo, always a JPEG (iOS would keep HEIC or PNG). */
+function pickRequest(options: PickOptions) {
+  return { ...options, multiple: false, forceJpg: true } as const;
 }
 
 export const photoPicker: PhotoPicker = {
-  openPicker: call((module, options: PickOptions) => module.openPicker(options)),
-  openCamera: call((module, options: PickOptions) => module.openCamera(options)),
-  openCropper: call((module, options: CropOptions) => module.openCropper(options)),
+  openPicker: (options) => settle(() => ImageCropPicker.openPicker(pickRequest(options))),
+  openCamera: (options) => settle(() => ImageCropPicker.openCamera(pickRequest(options))),
+  openCropper: ({ path, ...options }: CropOptions) =>
+    settle(() =>
+      ImageCropPicker.openCropper({ ...options, path: asAddress(path), mediaType: 'photo', forceJpg: true }),
+    ),
 };
 
 export { PickerErrors };

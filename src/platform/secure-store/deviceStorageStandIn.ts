@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { SecureStore } from './types';
 
 /**
- * Where no keychain exists (the browser, tests, a build without the native module) secrets go to
- * device storage under keys of their own, apart from the user record.
+ * Where no keychain exists (the browser, and the app's unit tests, which stand in for it) secrets
+ * go to device storage under keys of their own, apart from the user record.
  */
 const PREFIX = 'secure.';
 

@@ -1,52 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  NativeModules,
-  requireNativeComponent,
-  StyleSheet,
-  Text,
-  UIManager,
-  View,
-  type HostComponent,
-  type NativeSyntheticEvent,
-  type ViewProps,
-} from 'react-native';
+import CookieManager from '@react-native-cookies/cookies';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
 import { MESSAGE_CHANNEL, type AuthWebViewProps, type WebViewCookies } from './types';
 
 /*
- * The phone: a thin layer over the app's own native sign-in web view, `GlintmarkAuthWebView`,
- * and its cookie store, the native module `GlintmarkCookies`. The view's contract:
- *
- * - props `sourceUri`, `scalesPageToFit`, `messageChannel` (the name under which it opens the
- *   message channel, `window.<name>.postMessage(text)`, in each page once it has loaded);
- * - events `onNavigationStateChange` {url, loading, title}, `onLoadError` {description} and
- *   `onPageMessage` {data}.
- *
- * The module's: clearAll(): Promise<boolean>. A build without the view shows a line saying so and
- * reports a load error; without the module there are no cookies to clear.
+ * The phone: react-native-webview for the provider's pages, and @react-native-cookies/cookies
+ * for the cookies those pages leave (on iOS, in the web view's own store). Once each page has
+ * loaded the message channel is opened in it under the layer's name; what a page posts there
+ * comes to `onMessage` as text.
  */
 
-const WEB_VIEW = 'GlintmarkAuthWebView';
-
-type NativeProps = ViewProps & {
-  sourceUri: string;
-  scalesPageToFit: boolean;
-  messageChannel: string;
-  onNavigationStateChange: (event: NativeSyntheticEvent<{ url?: string; loading?: boolean; title?: string }>) => void;
-  onLoadError: (event: NativeSyntheticEvent<{ description?: string }>) => void;
-  onPageMessage: (event: NativeSyntheticEvent<{ data?: string }>) => void;
-};
-
-/** The native view, or null when the build has none (looked up once, when this loads). */
-const NativeAuthWebView: HostComponent<NativeProps> | null =
-  typeof UIManager.hasViewManagerConfig === 'function' && UIManager.hasViewManagerConfig(WEB_VIEW)
-    ? requireNativeComponent<NativeProps>(WEB_VIEW)
-    : null;
-
-const MISSING = 'This build cannot show sign-in pages (no native view "GlintmarkAuthWebView")';
+const OPEN_CHANNEL =
+  `window.${MESSAGE_CHANNEL} = { postMessage: function (data) { window.ReactNativeWebView.postMessage(String(data)); } };` +
+  ' true;';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+function Loading() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centred]}>
+      <ActivityIndicator size="large" color="#ff9803" />
+    </View>
+  );
 }
 
 export function AuthWebView({
@@ -59,68 +36,30 @@ export function AuthWebView({
   style,
   testID,
 }: AuthWebViewProps) {
-  const [loading, setLoading] = useState(true);
-  const reportMissing = useRef(onLoadError);
-  useEffect(() => {
-    reportMissing.current = onLoadError;
-  });
-  useEffect(() => {
-    if (!NativeAuthWebView) {
-      reportMissing.current?.({ description: MISSING });
-    }
-  }, []);
-
-  if (!NativeAuthWebView) {
-    return (
-      <View style={[styles.fill, styles.centred, style]} testID={testID}>
-        <Text style={styles.missing}>{MISSING}</Text>
-      </View>
-    );
-  }
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      <NativeAuthWebView
+      <WebView
         style={styles.fill}
-        sourceUri={uri}
+        source={{ uri }}
         scalesPageToFit={scalesPageToFit}
-        messageChannel={MESSAGE_CHANNEL}
-        onNavigationStateChange={({ nativeEvent }) => {
-          const isLoading = nativeEvent.loading === true;
-          if (!isLoading) {
-            setLoading(false);
-          }
-          onNavigationStateChange?.({ url: text(nativeEvent.url), loading: isLoading, title: text(nativeEvent.title) });
-        }}
-        onLoadError={({ nativeEvent }) => {
-          setLoading(false);
-          onLoadError?.({ description: text(nativeEvent.description) });
-        }}
-        onPageMessage={({ nativeEvent }) => onMessage?.({ data: text(nativeEvent.data) })}
+        startInLoadingState={startInLoadingState}
+        renderLoading={Loading}
+        injectedJavaScript={OPEN_CHANNEL}
+        onNavigationStateChange={(state) =>
+          onNavigationStateChange?.({ url: text(state.url), loading: state.loading === true, title: text(state.title) })
+        }
+        onError={({ nativeEvent }) => onLoadError?.({ description: text(nativeEvent.description) })}
+        onMessage={({ nativeEvent }) => onMessage?.({ data: text(nativeEvent.data) })}
       />
-      {startInLoadingState && loading ? (
-        <View style={[StyleSheet.absoluteFill, styles.centred]}>
-          <ActivityIndicator size="large" color="#ff9803" />
-        </View>
-      ) : null}
     </View>
   );
 }
 
-type NativeCookies = { clearAll: () => Promise<boolean> };
-
-function nativeCookies(): NativeCookies | null {
-  const candidate = (NativeModules as Record<string, unknown>).GlintmarkCookies as Partial<NativeCookies> | undefined;
-  return typeof candidate?.clearAll === 'function' ? (candidate as NativeCookies) : null;
-}
-
 export const webViewCookies: WebViewCookies = {
   clearAll: async () => {
-    const module = nativeCookies();
-    if (!module) {
-      return;
-    }
     try {
-      await module.clearAll();
+      // true: the web view's own cookie store on iOS; Android has only the one.
+      await CookieManager.clearAll(true);
     } catch {
       // Cookies that could not be removed leave the provider's page asking who is signed in.
     }
@@ -130,7 +69,6 @@ export const webViewCookies: WebViewCookies = {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  missing: { paddingHorizontal: 24, textAlign: 'center', fontSize: 15, color: '#555555' },
 });
 
 export type { AuthWebViewProps, WebLoadError, WebNavigationState, WebPageMessage, WebViewCookies } from './types';

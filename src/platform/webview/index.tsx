@@ -1,71 +1,51 @@
-import {
-  Linking,
-  requireNativeComponent,
-  ScrollView,
-  StyleSheet,
-  Text,
-  UIManager,
-  View,
-  type HostComponent,
-  type NativeSyntheticEvent,
-  type ViewProps,
-} from 'react-native';
-import { htmlToText } from './plainText';
+import { Linking, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewProps } from 'react-native-webview';
 import { isOutsideLink, type HtmlViewProps } from './types';
 
 /*
- * The phone: a thin layer over the app's own native web view, `GlintmarkWebView`, with its
- * default settings. It reports a tapped link instead of following it; the link opens outside
- * the app, and only when it is an http or https address. A build without that view draws the
- * document's text plainly.
+ * The phone: react-native-webview showing the document, which may run no scripts (as in the
+ * browser build's frame). A tapped link is not followed: it opens outside the app, and only
+ * when it is an http or https address.
  */
 
-const WEB_VIEW = 'GlintmarkWebView';
+/** Every address comes to the check below; the view's own whitelist would open the others outside by itself. */
+const ALL_ORIGINS = ['*'];
 
-type NativeWebViewProps = ViewProps & {
-  html: string;
-  scalesPageToFit: boolean;
-  onLinkPress: (event: NativeSyntheticEvent<{ url?: string }>) => void;
-};
+/** The document itself (about:blank, with its fragments) and inline data; the rest is a link. */
+function isTheDocument(url: string): boolean {
+  return /^(about|data):/i.test(url);
+}
 
-/** The native view, or null when the build has none (looked up once, when this loads). */
-const NativeWebView: HostComponent<NativeWebViewProps> | null =
-  typeof UIManager.hasViewManagerConfig === 'function' && UIManager.hasViewManagerConfig(WEB_VIEW)
-    ? requireNativeComponent<NativeWebViewProps>(WEB_VIEW)
-    : null;
-
-function openOutside(url: string | undefined): void {
+const onShouldStartLoadWithRequest: NonNullable<WebViewProps['onShouldStartLoadWithRequest']> = ({
+  url,
+  isTopFrame,
+}) => {
+  if (isTheDocument(url) || isTopFrame === false) {
+    return true;
+  }
   if (isOutsideLink(url)) {
     Linking.openURL(url.trim()).catch(() => undefined);
   }
-}
+  return false;
+};
 
 export function HtmlView({ html, scalesPageToFit = false, style, testID }: HtmlViewProps) {
-  if (NativeWebView) {
-    return (
-      <View style={style} testID={testID}>
-        <NativeWebView
-          style={styles.fill}
-          html={html}
-          scalesPageToFit={scalesPageToFit}
-          onLinkPress={(event) => openOutside(event.nativeEvent.url)}
-        />
-      </View>
-    );
-  }
   return (
-    <ScrollView style={style} testID={testID} contentContainerStyle={styles.plain}>
-      <Text selectable style={styles.text}>
-        {htmlToText(html)}
-      </Text>
-    </ScrollView>
+    <View style={style} testID={testID}>
+      <WebView
+        style={styles.fill}
+        source={{ html }}
+        originWhitelist={ALL_ORIGINS}
+        javaScriptEnabled={false}
+        scalesPageToFit={scalesPageToFit}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  plain: { paddingBottom: 24 },
-  text: { fontSize: 15, lineHeight: 22, color: '#222222' },
 });
 
 export type { HtmlViewProps } from './types';
