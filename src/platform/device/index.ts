@@ -10,7 +10,7 @@ import type { DeviceService, OperatingSystem } from './types';
  * project's own `MyAppModule`; iOS has no such keys.
  */
 
-type AppModule = { has_soft_keys?: unknown };
+type AppModule = { has_soft_keys?: unknown; getConstants?: () => { has_soft_keys?: unknown } };
 
 const os: OperatingSystem = Platform.OS === 'ios' ? 'ios' : 'android';
 
@@ -28,7 +28,9 @@ function runId(): string {
 
 function hasSoftKeys(): boolean {
   const appModule = (NativeModules as Record<string, AppModule | undefined>).MyAppModule;
-  return os === 'android' && appModule?.has_soft_keys === true;
+  // A module's constants are its properties; some hosts hand them out only through getConstants.
+  const flag = appModule?.has_soft_keys ?? appModule?.getConstants?.().has_soft_keys;
+  return os === 'android' && flag === true;
 }
 
 export const device: DeviceService = {
