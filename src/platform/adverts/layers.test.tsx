@@ -62,7 +62,13 @@ describe('banners', () => {
     const loaded = jest.fn();
     const failed = jest.fn();
     render(
-      <BannerView unitId="u1" size="MEDIUM_RECTANGLE" request={{ keywords: ['k'] }} onLoaded={loaded} onFailed={failed} />,
+      <BannerView
+        unitId="u1"
+        size="MEDIUM_RECTANGLE"
+        request={{ keywords: ['k'] }}
+        onLoaded={loaded}
+        onFailed={failed}
+      />,
     );
     const banner = screen.UNSAFE_getByType(BannerAd);
     expect(banner.props).toMatchObject({ unitId: 'u1', size: 'MEDIUM_RECTANGLE', requestOptions: { keywords: ['k'] } });

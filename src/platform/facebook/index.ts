@@ -1,4 +1,5 @@
 import { AccessToken, GraphRequest, GraphRequestManager, LoginManager } from 'react-native-fbsdk-next';
+import { isRecord, type PlainRecord } from '../isRecord';
 import type { FacebookAccessToken, FacebookLogin, FacebookLoginResult, GraphParameters } from './types';
 
 /*
@@ -10,11 +11,6 @@ import type { FacebookAccessToken, FacebookLogin, FacebookLoginResult, GraphPara
 /** As long as any request of the app may take. */
 const GRAPH_TIME_LIMIT_MS = 30000;
 
-type Loose = { [key: string]: unknown };
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function toResult(raw: unknown): FacebookLoginResult {
   const record = isRecord(raw) ? raw : {};
@@ -33,12 +29,12 @@ function toToken(raw: unknown): FacebookAccessToken | null {
 }
 
 /** Graph's own words for an error answer, without anything of the request. */
-function graphError(error: Loose): Error {
+function graphError(error: PlainRecord): Error {
   const message = typeof error.message === 'string' && error.message !== '' ? error.message : 'an error';
   return new Error(`Graph answered: ${message}`);
 }
 
-function graphRequest(path: string, accessToken: string, parameters: GraphParameters): Promise<Loose> {
+function graphRequest(path: string, accessToken: string, parameters: GraphParameters): Promise<PlainRecord> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('Graph did not answer in time')), GRAPH_TIME_LIMIT_MS);
     const request = new GraphRequest(

@@ -1,4 +1,5 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
+import { isRecord } from '../isRecord';
 import { PickerErrors, type CropOptions, type PhotoPicker, type PickOptions, type PickResult } from './types';
 
 /*
@@ -29,7 +30,7 @@ function asAddress(path: string): string {
 }
 
 function failure(error: unknown): PickResult {
-  const record = typeof error === 'object' && error !== null ? (error as { code?: unknown; message?: unknown }) : {};
+  const record = isRecord(error) ? error : {};
   const code = typeof record.code === 'string' ? record.code : '';
   return {
     kind: 'failed',
