@@ -10,10 +10,12 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/scripts'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       // The app's tests keep secrets in device storage, as the browser does; the keychain layer
-      // is tested on its own.
+      // is tested on its own. The development back end plays the app store, as it does for the
+      // web build.
       moduleNameMapper: {
         '^\\.{1,2}/(.*/)?platform/dialogs$': '<rootDir>/src/platform/dialogs/index.web.ts',
         '^\\.{1,2}/(.*/)?platform/secure-store$': '<rootDir>/src/platform/secure-store/index.web.ts',
+        '^\\.{1,2}/(.*/)?platform/app-store$': '<rootDir>/src/platform/app-store/index.web.ts',
       },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@notifee|react-native-fbsdk-next|redux-persist|react-redux)/)',

@@ -15,6 +15,7 @@ import { DevState } from './state';
 import type { SeedFile } from './state';
 import { serveStatic } from './staticFiles';
 import { AdvertDesk, advertControl, handleAdvertRequest } from './standIns/adverts';
+import { AppStoreDesk, appStoreControl, handleAppStoreRequest } from './standIns/appStore';
 import { createObjectStorage, storageControl } from './standIns/objectStorage';
 import { handlePushRequest, PushService, pushControl } from './standIns/push';
 import { isSocialProviderPath, SocialProviders, socialProviderControl } from './standIns/socialProviders';
@@ -91,6 +92,10 @@ function standIns(settings: Record<string, string>) {
     storage: createObjectStorage(settings),
     // Facebook and Instagram sign-in.
     socialProviders: new SocialProviders(settings),
+    // The app stores that the update check asks.
+    appStore: new AppStoreDesk(
+      [settings.GLINTMARK_APP_STORE_ID, settings.GLINTMARK_PLAY_STORE_ID].filter((id): id is string => Boolean(id)),
+    ),
   };
 }
 
@@ -103,11 +108,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const distDir = options.distDir ?? defaultDistDir;
   const state = new DevState(options.seed);
   const faults = new FaultTable();
-  const { push, adverts, storage, socialProviders } = standIns(settings);
+  const { push, adverts, storage, socialProviders, appStore } = standIns(settings);
   const extensions = [
     socialProviderControl(socialProviders),
     pushControl(push, state),
     advertControl(adverts),
+    appStoreControl(appStore),
     storageControl(storage),
     ...apiControls(state),
   ];
@@ -132,6 +138,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       await handleControlRequest(req, res, { state, faults, extensions });
     } else if (pathname.startsWith('/__push/')) {
       await handlePushRequest(req, res, push);
+    } else if (pathname.startsWith('/__store/')) {
+      handleAppStoreRequest(req, res, appStore);
     } else if (pathname.startsWith('/__ads/')) {
       handleAdvertRequest(req, res, adverts);
     } else if (pathname.startsWith('/__s3/')) {

@@ -324,6 +324,11 @@ export class DevState {
     return this.users.find((user) => user.username.toLowerCase() === wanted);
   }
 
+  /** A user named the way the control API lets a test name one: by `_id`, e-mail address or username. */
+  userNamed(wanted: string): DevUser | undefined {
+    return this.userById(wanted) ?? this.userByEmail(wanted) ?? this.userByUsername(wanted);
+  }
+
   challengeById(id: string): DevChallenge | undefined {
     return this.challenges.find((challenge) => challenge._id === id);
   }

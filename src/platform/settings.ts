@@ -31,6 +31,10 @@ export type AppSettings = {
   /** Where the web build's Facebook window ends: an address of the page's own origin. */
   facebookRedirect: string;
   downloadLink: string;
+  /** The app's numeric id in the App Store, for the version check. */
+  appStoreId: string;
+  /** The app's package name in the Play Store, for the version check. */
+  playStoreId: string;
   webPlatform: string;
   /** How long an interstitial may take to load or fail before it counts as failed, in ms. */
   advertTimeLimitMs: number;
@@ -121,6 +125,8 @@ export const settings: AppSettings = {
   ),
   facebookRedirect: text(process.env.GLINTMARK_FACEBOOK_REDIRECT, `${serviceAddress}/__dev/facebook/callback`),
   downloadLink: text(process.env.GLINTMARK_DOWNLOAD_LINK),
+  appStoreId: text(process.env.GLINTMARK_APP_STORE_ID),
+  playStoreId: text(process.env.GLINTMARK_PLAY_STORE_ID),
   webPlatform: text(process.env.GLINTMARK_WEB_PLATFORM, 'android'),
   advertTimeLimitMs: seconds(process.env.GLINTMARK_ADVERT_TIME_LIMIT_SECONDS, 30),
 };

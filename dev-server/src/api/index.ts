@@ -1,11 +1,12 @@
 import type { ControlExtension } from '../control';
 import type { Route } from '../router';
 import type { DevState } from '../state';
+import { homeControl, homeRoutes } from './home';
 import { settingsRoutes, supportControl } from './settings';
 import { signInRoutes } from './signIn';
 import { signUpRoutes } from './signUp';
 import { socialRoutes } from './social';
-import { votesRoutes } from './votes';
+import { voteAllowanceControl, votesRoutes } from './votes';
 
 /**
  * Every endpoint of the REST API. Each subsystem keeps its routes in a file of its own beside
@@ -17,9 +18,10 @@ export const apiRoutes: Route[] = [
   ...socialRoutes,
   ...settingsRoutes,
   ...votesRoutes,
+  ...homeRoutes,
 ];
 
 /** The control operations of the REST areas (their reset comes with the state's). */
 export function apiControls(state: DevState): ControlExtension[] {
-  return [supportControl(state)];
+  return [supportControl(state), voteAllowanceControl(state), homeControl(state)];
 }

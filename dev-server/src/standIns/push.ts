@@ -193,8 +193,7 @@ function parseSend(body: unknown, push: PushService, state: DevState): SendReque
     }
     return { token, notification: texts, data };
   }
-  const wanted = text(user);
-  const account = state.userById(wanted) ?? state.userByEmail(wanted) ?? state.userByUsername(wanted);
+  const account = state.userNamed(text(user));
   if (!account) {
     return { status: 404, error: 'No such user (give an _id, an e-mail address or a username)' };
   }

@@ -6,6 +6,7 @@ import { bodyStatusCode, isRecord, type PlainRecord } from '../rest/apiTypes';
 import { EndPoint } from '../rest/EndPoint';
 import type { AppThunk } from '../state/StateStore';
 import { Strings } from '../Strings';
+import { numberOf } from '../votes/numberOf';
 import { InterstitialAdd } from './InterstitialAdd';
 
 /** What the caller's banner shows when the vote advert could not be had. */
@@ -32,7 +33,8 @@ export function voteCounterPayload(result: unknown): PlainRecord {
   put('voteCounter', meta.currentVotes, isNumber);
   put('totalVote', answer.maxVotes, isNumber);
   put('voteCounterUpdateTime', meta.voteUpdatedAt, (value) => typeof value === 'string' || isNumber(value));
-  put('refreshTime', answer.refreshTime, isNumber);
+  // The period may come as numeric text.
+  put('refreshTime', numberOf(answer.refreshTime), isNumber);
   return payload;
 }
 
