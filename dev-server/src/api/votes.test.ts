@@ -1,5 +1,5 @@
 import { api, json, testServer } from '../testSupport';
-import { ADVERT_VOTES, voteAllowances } from './votes';
+import { ADVERT_VOTES, VoteAllowances, voteAllowances } from './votes';
 
 const server = testServer();
 
@@ -71,4 +71,57 @@ describe('the advert top-up', () => {
     expect(answer.status).toBe(401);
     expect(await json(answer)).toMatchObject({ statusCode: 401 });
   });
+});
+describe('the allowance', () => {
+  const ask = (authtoken: string) =>
+    api(server, '/users/vote', {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authtoken },
+      body: '{}',
+    });
+
+  it('answers the allowance with its period and no unread notifications', async () => {
+    const ben = await signIn('ben@glintmark.test');
+    expect(await json(await ask(ben.authtoken))).toMatchObject({
+      statusCode: 200,
+      result: { voteMeta: { currentVotes: 3 }, maxVotes: 10, refreshTime: 300, unreadNotifications: false },
+    });
+  });
+
+  it('takes a test’s allowance and period through the control API', async () => {
+    const set = await control(server, 'allowance', 'POST', { user: 'ben_okafor', currentVotes: 1, refreshTime: 60 });
+    expect(set.status).toBe(200);
+    const ben = await signIn('ben@glintmark.test');
+    const body = (await json(await ask(ben.authtoken))) as { result: Record<string, unknown> };
+    expect(body.result).toMatchObject({ voteMeta: { currentVotes: 1 }, maxVotes: 10, refreshTime: 60 });
+  });
+
+  it.each([
+    { currentVotes: 1 },
+    { user: 'ben_okafor', refreshTime: 0 },
+    { user: 'ben_okafor', currentVotes: -1 },
+    { user: 'ben_okafor', maxVotes: 2.5 },
+  ])('refuses the setting %p', async (body) => {
+    expect((await control(server, 'allowance', 'POST', body)).status).toBe(400);
+  });
+
+  type Case = [votes: number, secondsSinceChange: number, votesNow: number, changeMovesBy: number];
+  const refills: Case[] = [
+    [3, 59, 3, 0],
+    [3, 60, 4, 60],
+    [3, 150, 5, 120],
+    [8, 600, 10, 120],
+    [10, 600, 10, 0],
+  ];
+  it.each(refills)(
+    'with %p votes, %p s after the change, gives %p votes and moves the change %p s on',
+    (votes, seconds, votesNow, moved) => {
+      const table = new VoteAllowances();
+      const changed = new Date('2026-01-01T10:00:00Z');
+      table.set('u', { currentVotes: votes, refreshTime: 60 }, changed);
+      const allowance = table.current('u', new Date(changed.getTime() + seconds * 1000));
+      expect(allowance.currentVotes).toBe(votesNow);
+      expect(Date.parse(allowance.voteUpdatedAt) - changed.getTime()).toBe(moved * 1000);
+    },
+  );
 });

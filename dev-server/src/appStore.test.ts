@@ -1,0 +1,47 @@
+import { appVersion } from './api/home';
+import type { DevServer } from './server';
+import { control, json, startServer, testSettings } from './testSupport';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startServer({
+    settings: { ...testSettings, GLINTMARK_APP_STORE_ID: '1000000001', GLINTMARK_PLAY_STORE_ID: 'com.glintmark.app' },
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await control(server, 'reset', 'POST');
+});
+
+const lookup = async (id: string) => {
+  const answer = await fetch(`${server.url}/__store/lookup?id=${encodeURIComponent(id)}`);
+  return { status: answer.status, body: await json(answer) };
+};
+
+describe('the app stores of the browser build', () => {
+  it.each(['1000000001', 'com.glintmark.app'])('publish the running version under %p', async (id) => {
+    expect(await lookup(id)).toEqual({ status: 200, body: { id, version: appVersion } });
+  });
+
+  it('know no other app', async () => {
+    expect(await lookup('com.example.other')).toMatchObject({ status: 404, body: { error: expect.any(String) } });
+  });
+
+  it('publish the version a test names, or fail, until a reset', async () => {
+    expect((await control(server, 'app-store', 'POST', { version: '9.1.0' })).status).toBe(201);
+    expect(await lookup('com.glintmark.app')).toMatchObject({ status: 200, body: { version: '9.1.0' } });
+
+    await control(server, 'app-store', 'POST', { fail: true, message: 'Store unavailable' });
+    expect(await lookup('com.glintmark.app')).toEqual({ status: 503, body: { error: 'Store unavailable' } });
+
+    await control(server, 'reset', 'POST');
+    expect(await lookup('com.glintmark.app')).toMatchObject({ status: 200, body: { version: appVersion } });
+  });
+
+  it('refuses a body that names neither', async () => {
+    expect((await control(server, 'app-store', 'POST', { version: '' })).status).toBe(400);
+  });
+});
