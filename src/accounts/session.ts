@@ -6,27 +6,9 @@ import type { AppThunk } from '../core/state/StateStore';
 import { guarded } from '../core/navigation/guarded';
 
 /*
- * What every way of signing in shares: the device the request comes from, and the one success
- * step that each sign-in (e-mail, social, account code) ends with.
+ * The one success step that each sign-in (e-mail, social, account code) ends with. The device
+ * the requests come from is `deviceData` of src/core, which the push-token registration sends too.
  */
-
-/** The device a sign-in, a code check or a push-token registration comes from. */
-export type DeviceData = {
-  deviceToken: string;
-  deviceType: 'ios' | 'android';
-  deviceId: string;
-  deviceName: string;
-};
-
-/** Built anew for every request, so a push token that arrived meanwhile goes with it. */
-export function deviceData(): DeviceData {
-  return {
-    deviceToken: Common.deviceToken,
-    deviceType: Common.os === 'ios' ? 'ios' : 'android',
-    deviceId: Common.deviceId,
-    deviceName: Common.deviceName,
-  };
-}
 
 /** The signed-in user record as the back end sent it, marked signed in. */
 export type SignedInUser = Record<string, unknown> & { isLogin: true };

@@ -1,5 +1,6 @@
 import { Provider } from 'react-redux';
 import { accountScreens } from '../accounts/screens';
+import { challengeScreens } from '../challenges/screens';
 import { CommonPopUp } from '../core/messages/CommonPopUp';
 import { CommonScreen } from '../core/messages/CommonScreen';
 import { UserNotFound } from '../core/messages/UserNotFound';
@@ -20,7 +21,7 @@ const coreScreens: ScreenEntry[] = [
 ];
 
 /** The built screens: the shared ones, then each feature's own list. */
-const builtScreens: ScreenEntry[] = [...coreScreens, ...accountScreens];
+const builtScreens: ScreenEntry[] = [...coreScreens, ...accountScreens, ...challengeScreens];
 
 /**
  * Every registered id with its screen: all screens of the table but "Challenge". A built screen

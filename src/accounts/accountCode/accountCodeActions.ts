@@ -8,7 +8,7 @@ import { EndPoint } from '../../core/rest/EndPoint';
 import { setAuthToken } from '../../core/rest/httpClient';
 import type { AppThunk, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
-import { deviceData } from '../session';
+import { deviceData } from '../../core/deviceData';
 import { whenOnline } from '../../core/whenOnline';
 
 /*

@@ -7,7 +7,8 @@ import { EndPoint } from '../../core/rest/EndPoint';
 import { setAuthToken } from '../../core/rest/httpClient';
 import { Screens } from '../../core/Screens';
 import type { AppThunk } from '../../core/state/StateStore';
-import { completeSignIn, deviceData, type SignedInUser } from '../session';
+import { deviceData } from '../../core/deviceData';
+import { completeSignIn, type SignedInUser } from '../session';
 import { whenOnline } from '../../core/whenOnline';
 
 /*

@@ -12,7 +12,7 @@ import {
 } from './votesAndPoints';
 
 const overlays: unknown[][] = [];
-jest.mock('../navigationFunctions', () => ({
+jest.mock('../navigation/navigationFunctions', () => ({
   handleNavigationOverlay: (...args: unknown[]) => overlays.push(args),
 }));
 

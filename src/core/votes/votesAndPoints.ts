@@ -1,4 +1,4 @@
-import { handleNavigationOverlay } from '../navigationFunctions';
+import { handleNavigationOverlay } from '../navigation/navigationFunctions';
 import type { AlertBannerLike } from '../handleApiError';
 import { Screens } from '../Screens';
 import { isRecord, type HomeState, type PointsCost } from '../state/models';
