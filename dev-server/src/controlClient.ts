@@ -1,4 +1,5 @@
 import type { SupportRequest } from './api/settings';
+import type { VoteAllowance } from './api/votes';
 import type { SeedSummary } from './control';
 import type { Fault } from './faults';
 import type { AdvertOutcome, AdvertRequest, ArmedOutcome } from './standIns/adverts';
@@ -49,6 +50,11 @@ export type PushLog = {
 export type StorageListing = { bucket: string; objects: { key: string; size: number; contentType: string }[] };
 
 export type AdvertLog = { armed: ArmedOutcome[]; requests: AdvertRequest[] };
+
+/** The body of POST /__dev/allowance: a user (`_id`, e-mail address or username) and what to set. */
+export type AllowanceRequest = { user: string } & Partial<
+  Pick<VoteAllowance, 'currentVotes' | 'maxVotes' | 'refreshTime'>
+>;
 
 export type SocialIdentities = { facebook: FacebookIdentity[]; instagram: InstagramIdentity[] };
 
@@ -171,6 +177,25 @@ export class ControlClient {
 
   async clearStorageFaults(): Promise<void> {
     await this.json('DELETE', 'storage-faults');
+  }
+
+  /** Sets a user's vote allowance and refill period, changed now. */
+  setAllowance(setting: AllowanceRequest): Promise<VoteAllowance> {
+    return this.json('POST', 'allowance', setting);
+  }
+
+  /** The winning posts that a user meets on the home tab (none by default). */
+  async meetWinners(user: string, posts: string[]): Promise<void> {
+    await this.json('POST', 'winners', { user, posts });
+  }
+
+  async deletePost(postId: string): Promise<void> {
+    await this.json('DELETE', `posts/${postId}`);
+  }
+
+  /** What the app stores answer from now on: that version, or a failure. */
+  async publishVersion(published: { version: string } | { fail: true; message?: string }): Promise<void> {
+    await this.json('POST', 'app-store', published);
   }
 
   socialIdentities(): Promise<SocialIdentities> {

@@ -69,14 +69,6 @@ async function openHome(): Promise<void> {
   await app.answered(3, { settle: 40, then: 10 });
 }
 
-async function devControl(path: string, body: unknown): Promise<void> {
-  await fetch(`${backEnd.server.url}/__dev/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
 /** Pushes the current challenges and comes back, as the user does with the first tile. */
 async function awayAndBack(): Promise<void> {
   app.testing.fireEvent.press(screen().getByTestId('homeTile-currentChallenges'));
@@ -186,7 +178,7 @@ describe('the home tab', () => {
   );
 
   it('keeps the allowance when an allowance request is dropped', async () => {
-    await devControl('allowance', { user: AVA._id, currentVotes: 6, refreshTime: 5 });
+    await backEnd.control.setAllowance({ user: AVA._id, currentVotes: 6, refreshTime: 5 });
     await openHome();
     expect(store.getState().homeReducer.voteCounter).toBe(6);
     const before = store.getState().homeReducer;
@@ -220,7 +212,7 @@ describe('the home tab', () => {
   });
 
   it('leaves the front to the winner pop-up that opens before its report', async () => {
-    await devControl('winners', { user: AVA._id, posts: ['ee0000000000000000000033'] });
+    await backEnd.control.meetWinners(AVA._id, ['ee0000000000000000000033']);
     app.renderApp(store);
     await app.testing.act(async () => {
       await app.Navigation.setRoot({ root: stackOf('Home', TAB) });

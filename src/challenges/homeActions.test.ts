@@ -57,17 +57,6 @@ afterEach(() => {
   useRealAppTimers();
 });
 
-async function devControl(path: string, method: string, body?: unknown): Promise<void> {
-  const answer = await fetch(`${backEnd.server.url}/__dev/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) {
-    throw new Error(`the control call was refused: ${await answer.text()}`);
-  }
-}
-
 const offline = () => store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
 const home = () => store.getState().homeReducer;
 const has = (entry: string) => () => line.entries.includes(entry);
@@ -111,15 +100,15 @@ describe('getHomeData', () => {
   });
 
   it('opens the update prompt when the store holds a newer version', async () => {
-    await devControl('app-store', 'POST', { version: '99.0.0' });
+    await backEnd.control.publishVersion({ version: '99.0.0' });
     await line.dispatch(app.home.getHomeData(line.banner));
     await until(has('overlay update_popup'));
     expect(line.entries).toEqual([...LOADING, 'get_home_data', 'overlay update_popup']);
   });
 
   it('opens the winner pop-up while winners are listed, which the update prompt then misses', async () => {
-    await devControl('winners', 'POST', { user: AVA._id, posts: WINNERS });
-    await devControl('app-store', 'POST', { version: '99.0.0' });
+    await backEnd.control.meetWinners(AVA._id, WINNERS);
+    await backEnd.control.publishVersion({ version: '99.0.0' });
     await line.dispatch(app.home.getHomeData(line.banner));
     await until(has('overlay win_popup'));
     await settle(100);
@@ -129,7 +118,7 @@ describe('getHomeData', () => {
 
   it('logs a failed store lookup and shows nothing', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await devControl('app-store', 'POST', { fail: true, message: 'Store unavailable' });
+    await backEnd.control.publishVersion({ fail: true, message: 'Store unavailable' });
     await line.dispatch(app.home.getHomeData(line.banner));
     await until(() => log.mock.calls.length > 0);
     expect(log.mock.calls[0]).toEqual(['error occurred', expect.stringContaining('Store unavailable')]);
@@ -137,8 +126,8 @@ describe('getHomeData', () => {
   });
 
   it('takes another status in the answer as nothing more than the end of the spinner', async () => {
-    await devControl('app-store', 'POST', { version: '99.0.0' });
-    await devControl('winners', 'POST', { user: AVA._id, posts: WINNERS });
+    await backEnd.control.publishVersion({ version: '99.0.0' });
+    await backEnd.control.meetWinners(AVA._id, WINNERS);
     await backEnd.fault({ path: '/challenges/count', statusCode: 404 });
     await line.dispatch(app.home.getHomeData(line.banner));
     await until(has('do_loading isHome false'));
@@ -173,7 +162,7 @@ describe('updateHomeScreen', () => {
 
   it('takes the two counts only, without the platform, and opens nothing', async () => {
     const request = jest.spyOn(app.http.httpClient, 'request');
-    await devControl('winners', 'POST', { user: AVA._id, posts: WINNERS });
+    await backEnd.control.meetWinners(AVA._id, WINNERS);
     await line.dispatch(app.home.updateHomeScreen(line.banner));
     await until(has('get_home_data'));
     await settle(100);
@@ -208,7 +197,7 @@ describe('getVoteCount', () => {
   }
 
   it('writes the allowance of a 200 answer, then calls back in mode "initial"', async () => {
-    await devControl('allowance', 'POST', { user: AVA._id, currentVotes: 4, refreshTime: 60 });
+    await backEnd.control.setAllowance({ user: AVA._id, currentVotes: 4, refreshTime: 60 });
     await ask('initial');
     await until(has('answered'));
     expect(line.entries).toEqual(['update_vote_counter', 'answered']);
@@ -281,7 +270,7 @@ describe('getVoteCount', () => {
 
 describe('readPost', () => {
   async function loadWinners(posts: string[]) {
-    await devControl('winners', 'POST', { user: AVA._id, posts });
+    await backEnd.control.meetWinners(AVA._id, posts);
     await line.dispatch(app.home.getHomeData(line.banner));
     await until(has('get_home_data'));
     await settle(100);
@@ -343,7 +332,7 @@ describe('the share-link fetches', () => {
   });
 
   it('tells a deleted post by the error policy', async () => {
-    await devControl('posts/ee0000000000000000000002', 'DELETE');
+    await backEnd.control.deletePost('ee0000000000000000000002');
     await line.dispatch(app.home.getSharePost('ee0000000000000000000002', line.banner));
     await until(has('info: post has been deleted'));
     expect(line.entries).toEqual([...LOADING, 'info: post has been deleted']);

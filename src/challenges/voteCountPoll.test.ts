@@ -81,12 +81,7 @@ describe('startVoteCountPoll', () => {
     return running;
   };
   const answered = (count: number) => until(() => backEnd.calls.length >= count).then(() => realDelay(20));
-  const allowance = (setting: Record<string, unknown>) =>
-    fetch(`${backEnd.server.url}/__dev/allowance`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user: AVA._id, ...setting }),
-    });
+  const allowance = (setting: { refreshTime: number }) => backEnd.control.setAllowance({ user: AVA._id, ...setting });
 
   it('asks once, then every refill period that the first answer gives', async () => {
     await allowance({ refreshTime: 60 });

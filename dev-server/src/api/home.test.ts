@@ -1,8 +1,7 @@
-import type { DevServer } from '../server';
-import { api, control, json, startServer } from '../testSupport';
+import { api, json, testServer } from '../testSupport';
 import { appVersion, POINTS_COST } from './home';
 
-let server: DevServer;
+const server = testServer();
 let tokens: Record<string, string>;
 
 const AVA = 'aa0000000000000000000001';
@@ -10,23 +9,15 @@ const BEN = 'aa0000000000000000000002';
 /** Winning posts of the seed's ended challenges: First Snow's first place, Street Portraits' first. */
 const FIRST_SNOW_WINNER = 'ee0000000000000000000033';
 
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
+async function openSessions(): Promise<void> {
   tokens = {};
   for (const email of ['ava@glintmark.test', 'ben@glintmark.test']) {
-    const session = (await json(await control(server, 'sessions', 'POST', { email }))) as {
-      authtoken: string;
-      user: { _id: string };
-    };
+    const session = await server.control.openSession(email);
     tokens[session.user._id] = session.authtoken;
   }
-});
+}
+
+beforeEach(openSessions);
 
 type Envelope = { statusCode: number; message: string; result: Record<string, unknown> };
 
@@ -78,9 +69,7 @@ describe('GET /challenges/count', () => {
 describe('the winners a user meets', () => {
   it('lists the winners named for that user only, until each is read', async () => {
     const [first, second] = winningPosts();
-    expect(await (await control(server, 'winners', 'POST', { user: 'ava.marsh', posts: [first, second] })).status).toBe(
-      200,
-    );
+    await server.control.meetWinners('ava.marsh', [first, second]);
 
     const listed = (await call(AVA, 'GET', '/challenges/count')).body.result.hallOfFamePosts as Record<
       string,
@@ -108,16 +97,13 @@ describe('the winners a user meets', () => {
     [{ user: 'ava.marsh', posts: 'ee0000000000000000000033' }, 400],
     [{ user: 'nobody', posts: [] }, 400],
   ])('refuses %p', async (body, status) => {
-    expect((await control(server, 'winners', 'POST', body)).status).toBe(status);
+    expect((await server.control.call('POST', 'winners', body)).status).toBe(status);
   });
 
   it('forgets them on reset', async () => {
-    await control(server, 'winners', 'POST', { user: AVA, posts: winningPosts().slice(0, 1) });
-    await control(server, 'reset', 'POST');
-    const session = (await json(await control(server, 'sessions', 'POST', { email: 'ava@glintmark.test' }))) as {
-      authtoken: string;
-    };
-    tokens[AVA] = session.authtoken;
+    await server.control.meetWinners(AVA, winningPosts().slice(0, 1));
+    await server.control.reset();
+    await openSessions();
     expect((await call(AVA, 'GET', '/challenges/count')).body.result.hallOfFamePosts).toEqual([]);
   });
 });
@@ -162,15 +148,15 @@ describe('a post and a winner by id', () => {
     const unknown = await call(AVA, method, path('ee00000000000000000000ff'), method === 'PATCH' ? {} : undefined);
     expect(unknown).toMatchObject({ status: 404, body: { statusCode: 404, message: 'Post not found' } });
 
-    expect((await control(server, `posts/${FIRST_SNOW_WINNER}`, 'DELETE')).status).toBe(200);
+    await server.control.deletePost(FIRST_SNOW_WINNER);
     const deleted = await call(AVA, method, path(FIRST_SNOW_WINNER), method === 'PATCH' ? {} : undefined);
     expect(deleted).toMatchObject({ status: 412, body: { statusCode: 412 } });
   });
 
   it('brings a deleted post back on reset, and refuses to delete an unknown one', async () => {
-    await control(server, `posts/${FIRST_SNOW_WINNER}`, 'DELETE');
-    expect((await control(server, `posts/${FIRST_SNOW_WINNER}`, 'DELETE')).status).toBe(404);
-    await control(server, 'reset', 'POST');
+    await server.control.deletePost(FIRST_SNOW_WINNER);
+    expect((await server.control.call('DELETE', `posts/${FIRST_SNOW_WINNER}`)).status).toBe(404);
+    await server.control.reset();
     expect(server.state.postById(FIRST_SNOW_WINNER)).toBeDefined();
   });
 });

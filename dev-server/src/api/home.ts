@@ -6,15 +6,7 @@ import { isRecord, sendJson, type BodyReading } from '../http';
 import type { Reply, Route } from '../router';
 import { areaTable, challengeKind, type DevPost, type DevState } from '../state';
 import { refused, rememberDevice } from './accountRules';
-import {
-  BOOST_MINUTES,
-  deletedPosts,
-  deletePost,
-  findPost,
-  postRecord,
-  postVotes,
-  SUPER_VOTE_VALUE,
-} from './postRecords';
+import { BOOST_MINUTES, deletePost, findPost, postRecord, postVotes, SUPER_VOTE_VALUE } from './postRecords';
 
 /*
  * What the home tab asks for: the challenge counts with the points, prices and daily limits,

@@ -89,8 +89,7 @@ describe('the allowance', () => {
   });
 
   it('takes a test’s allowance and period through the control API', async () => {
-    const set = await control(server, 'allowance', 'POST', { user: 'ben_okafor', currentVotes: 1, refreshTime: 60 });
-    expect(set.status).toBe(200);
+    await server.control.setAllowance({ user: 'ben_okafor', currentVotes: 1, refreshTime: 60 });
     const ben = await signIn('ben@glintmark.test');
     const body = (await json(await ask(ben.authtoken))) as { result: Record<string, unknown> };
     expect(body.result).toMatchObject({ voteMeta: { currentVotes: 1 }, maxVotes: 10, refreshTime: 60 });
@@ -102,7 +101,7 @@ describe('the allowance', () => {
     { user: 'ben_okafor', currentVotes: -1 },
     { user: 'ben_okafor', maxVotes: 2.5 },
   ])('refuses the setting %p', async (body) => {
-    expect((await control(server, 'allowance', 'POST', body)).status).toBe(400);
+    expect((await server.control.call('POST', 'allowance', body)).status).toBe(400);
   });
 
   type Case = [votes: number, secondsSinceChange: number, votesNow: number, changeMovesBy: number];
@@ -116,7 +115,7 @@ describe('the allowance', () => {
   it.each(refills)(
     'with %p votes, %p s after the change, gives %p votes and moves the change %p s on',
     (votes, seconds, votesNow, moved) => {
-      const table = new VoteAllowances();
+      const table = new VoteAllowances('2026-01-01T00:00:00Z');
       const changed = new Date('2026-01-01T10:00:00Z');
       table.set('u', { currentVotes: votes, refreshTime: 60 }, changed);
       const allowance = table.current('u', new Date(changed.getTime() + seconds * 1000));

@@ -1,19 +1,8 @@
-import { appVersion } from './api/home';
-import type { DevServer } from './server';
-import { control, json, startServer, testSettings } from './testSupport';
+import { appVersion } from '../api/home';
+import { json, testServer, testSettings } from '../testSupport';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer({
-    settings: { ...testSettings, GLINTMARK_APP_STORE_ID: '1000000001', GLINTMARK_PLAY_STORE_ID: 'com.glintmark.app' },
-  });
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
+const server = testServer({
+  settings: { ...testSettings, GLINTMARK_APP_STORE_ID: '1000000001', GLINTMARK_PLAY_STORE_ID: 'com.glintmark.app' },
 });
 
 const lookup = async (id: string) => {
@@ -31,17 +20,17 @@ describe('the app stores of the browser build', () => {
   });
 
   it('publish the version a test names, or fail, until a reset', async () => {
-    expect((await control(server, 'app-store', 'POST', { version: '9.1.0' })).status).toBe(201);
+    await server.control.publishVersion({ version: '9.1.0' });
     expect(await lookup('com.glintmark.app')).toMatchObject({ status: 200, body: { version: '9.1.0' } });
 
-    await control(server, 'app-store', 'POST', { fail: true, message: 'Store unavailable' });
+    await server.control.publishVersion({ fail: true, message: 'Store unavailable' });
     expect(await lookup('com.glintmark.app')).toEqual({ status: 503, body: { error: 'Store unavailable' } });
 
-    await control(server, 'reset', 'POST');
+    await server.control.reset();
     expect(await lookup('com.glintmark.app')).toMatchObject({ status: 200, body: { version: appVersion } });
   });
 
   it('refuses a body that names neither', async () => {
-    expect((await control(server, 'app-store', 'POST', { version: '' })).status).toBe(400);
+    expect((await server.control.call('POST', 'app-store', { version: '' })).status).toBe(400);
   });
 });
