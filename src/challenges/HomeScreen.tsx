@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { loadAdForVote } from '../core/adverts/loadAdForVote';
 import { Colors } from '../core/Colors';
 import { Common } from '../core/Common';
@@ -12,7 +11,7 @@ import { Images } from '../core/Images';
 import { handleNavigationOverlay, handleNavigationPush } from '../core/navigation/navigationFunctions';
 import { Screens } from '../core/Screens';
 import { useScreenReport, type ReportRule } from '../core/navigation/screenReport';
-import type { AppDispatch, RootState } from '../core/state/StateStore';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { Strings } from '../core/Strings';
 import { useNavigationEvents } from '../platform/navigation';
 import type { ScreenProps } from '../platform/navigation/types';
@@ -73,12 +72,12 @@ const tiles: readonly Tile[] = [
  * the vote allowance current while it is mounted, and registers the push token once.
  */
 export function HomeScreen({ componentId }: ScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const currentCount = useSelector((state: RootState) => state.homeReducer.currentCount);
-  const upcomingCount = useSelector((state: RootState) => state.homeReducer.upcomingCount);
-  const showDown = useSelector((state: RootState) => state.homeReducer.showDown);
-  const isHomeLoading = useSelector((state: RootState) => state.globalLoaderReducer.isHomeLoading === true);
-  const isHomeRefresh = useSelector((state: RootState) => state.globalRefreshReducer.isHomeRefresh === true);
+  const dispatch = useAppDispatch();
+  const currentCount = useAppSelector((state) => state.homeReducer.currentCount);
+  const upcomingCount = useAppSelector((state) => state.homeReducer.upcomingCount);
+  const showDown = useAppSelector((state) => state.homeReducer.showDown);
+  const isHomeLoading = useAppSelector((state) => state.globalLoaderReducer.isHomeLoading === true);
+  const isHomeRefresh = useAppSelector((state) => state.globalRefreshReducer.isHomeRefresh === true);
   const banner = useRef<AlertBanner>(null);
 
   // The poll's first request goes out before the push token.

@@ -4,14 +4,14 @@ import { deviceData } from '../core/deviceData';
 import { handleApiError, type AlertBannerLike, type ErrorDispatch } from '../core/handleApiError';
 import { handleNavigationOverlay } from '../core/navigation/navigationFunctions';
 import { getApiCall, patchApiCall } from '../core/rest/ApiClient';
-import { bodyStatusCode, type apiError } from '../core/rest/apiTypes';
+import { bodyResult, bodyStatusCode, isRecord, type apiError, type PlainRecord } from '../core/rest/apiTypes';
 import { EndPoint } from '../core/rest/EndPoint';
 import { withOutsideId } from '../core/rest/outsideId';
 import { Screens } from '../core/Screens';
 import { settings } from '../platform/settings';
-import { HomeState, isRecord, type PlainRecord } from '../core/state/models';
-import type { AppThunk, RootState } from '../core/state/StateStore';
-import { Strings } from '../core/Strings';
+import { HomeState } from '../core/state/models';
+import type { AppThunk } from '../core/state/StateStore';
+import { whenOnline } from '../core/whenOnline';
 import { appStore } from '../platform/app-store';
 import { isNewerVersion } from './versionOrder';
 
@@ -37,17 +37,9 @@ function refreshing(dispatch: ErrorDispatch, isRefreshing: boolean): void {
   dispatch({ type: ActionName.DO_REFRESH, payload: { scope: HOME_SCOPE, isRefreshing } });
 }
 
-function isOnline(state: RootState, banner: Banner): boolean {
-  if (state.globalReducer.isConnected) {
-    return true;
-  }
-  banner?.alertWithType(Strings.error, Strings.networkStatus);
-  return false;
-}
-
 /** The `result` of a 200 answer, or undefined for any other answer. */
 function resultOf(body: unknown): unknown {
-  return bodyStatusCode(body) === status_code.success && isRecord(body) ? body.result : undefined;
+  return bodyStatusCode(body) === status_code.success ? bodyResult(body) : undefined;
 }
 
 /** The home data of a 200 answer: its record, or an empty one when it sent none. */
@@ -122,7 +114,7 @@ export function checkStoreVersion(): void {
  */
 export function getHomeData(banner: Banner): AppThunk {
   return (dispatch, getState) => {
-    if (!isOnline(getState(), banner)) {
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     busy(dispatch, true);
@@ -153,7 +145,7 @@ export function getHomeData(banner: Banner): AppThunk {
 /** The pull-to-refresh of the home tab: the two counts only. */
 export function updateHomeScreen(banner: Banner): AppThunk {
   return (dispatch, getState) => {
-    if (!isOnline(getState(), banner)) {
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     refreshing(dispatch, true);

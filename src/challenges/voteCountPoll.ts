@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useDispatch, useStore } from 'react-redux';
-import type { AppDispatch, RootState } from '../core/state/StateStore';
+import { useAppDispatch, useAppStore } from '../core/state/hooks';
+import type { AppDispatch } from '../core/state/StateStore';
 import { getVoteCount } from '../core/votes/getVoteCount';
 import { numberOf } from '../core/votes/numberOf';
 import { useNavigationEvents } from '../platform/navigation';
@@ -73,8 +73,8 @@ export function startVoteCountPoll(dispatch: AppDispatch, refreshTime: () => unk
 
 /** Runs the poll while the screen is mounted; each appearance of the screen may ask again. */
 export function useVoteCountPoll(componentId: string): void {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const poll = useRef<VoteCountPoll | null>(null);
 
   useEffect(() => {

@@ -92,7 +92,13 @@ describe('signing in with Facebook on a phone', () => {
     tap();
     await app.until(() => screen().queryByTestId('screen-Home') !== null);
     expect(asked).toEqual(['logOut', 'logIn public_profile,email', 'graph /me EAAnative']);
-    expect(backEnd.calls).toEqual(['GET /api/v2/exists 200', 'POST /api/v2/login 200']);
+    // The home tab's own requests aside (the allowance, the home data, the push token).
+    const homeTab =
+      /^(PATCH \/api\/v2\/users\/vote|GET \/api\/v2\/challenges\/count|PATCH \/api\/v2\/users\/:id\/device-token) /;
+    expect(backEnd.calls.filter((call) => !homeTab.test(call))).toEqual([
+      'GET /api/v2/exists 200',
+      'POST /api/v2/login 200',
+    ]);
     expect(screen().queryByTestId('screen-createAccount')).toBeNull();
     expect(store.getState().userDataReducer.username).toBe('chloe.lind');
   });

@@ -2,9 +2,8 @@ import { voteCounterPayload } from '../adverts/loadAdForVote';
 import { ActionName } from '../ActionName';
 import { status_code } from '../Common';
 import { patchApiCall } from '../rest/ApiClient';
-import { bodyStatusCode } from '../rest/apiTypes';
+import { bodyResult, bodyStatusCode, isRecord } from '../rest/apiTypes';
 import { EndPoint } from '../rest/EndPoint';
-import { isRecord } from '../state/models';
 import type { AppThunk } from '../state/StateStore';
 import { numberOf } from './numberOf';
 
@@ -42,7 +41,7 @@ export function getVoteCount(mode: VoteCountMode, onAnswered: () => void, onFail
         const body = answer.data;
         const payload =
           bodyStatusCode(body) === status_code.success
-            ? allowancePayload(isRecord(body) ? body.result : undefined)
+            ? allowancePayload(bodyResult(body))
             : { voteCounter: 0, totalVote: 0, voteCounterUpdateTime: Date.now() };
         dispatch({ type: ActionName.UPDATE_VOTE_COUNTER, payload });
         if (mode === 'initial') {

@@ -1,7 +1,8 @@
 import { handleNavigationOverlay } from '../navigation/navigationFunctions';
 import type { AlertBannerLike } from '../handleApiError';
 import { Screens } from '../Screens';
-import { isRecord, type HomeState, type PointsCost } from '../state/models';
+import { isRecord } from '../rest/apiTypes';
+import type { HomeState, PointsCost } from '../state/models';
 import type { AppThunk } from '../state/StateStore';
 import { Strings } from '../Strings';
 import { epochMillis } from '../time';
