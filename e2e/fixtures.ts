@@ -40,10 +40,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('console', (message) => {
       // The browser logs every answer outside 2xx as a console error of its own; the back end
       // answers errors that the app shows as messages that way on purpose, so those lines are
-      // no fault of the app.
+      // no fault of the app. Nor is the line of a request that a test's offline browser refused.
       if (
         message.type() === 'error' &&
-        !/^Failed to load resource: the server responded with a status of \d+/.test(message.text())
+        !/^Failed to load resource: (the server responded with a status of \d+|net::ERR_INTERNET_DISCONNECTED)/.test(
+          message.text(),
+        )
       ) {
         problems.push(`console error: ${message.text()}`);
       }

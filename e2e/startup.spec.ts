@@ -1,15 +1,7 @@
 import { expect, test } from './fixtures';
 
-const signedIn = {
-  userData: JSON.stringify({
-    _id: 'aa0000000000000000000001',
-    name: 'Ava Marsh',
-    username: 'ava.marsh',
-    isLogin: true,
-  }),
-  'secure.authtoken': 'stored-session-token',
-  isReadTutorial: 'true',
-};
+// A signed-in start takes a real session: the home tab's first requests need one.
+const AVA = 'ava@glintmark.test';
 
 test.describe('start-up routing', () => {
   test('a first start shows the splash, then the tutorial', async ({ openApp }) => {
@@ -25,8 +17,8 @@ test.describe('start-up routing', () => {
     await expect(app.getByTestId('screen-Login')).toBeVisible({ timeout: 8000 });
   });
 
-  test('a start with a signed-in user shows the five tabs, and the tabs switch', async ({ openApp }) => {
-    const app = await openApp(signedIn);
+  test('a start with a signed-in user shows the five tabs, and the tabs switch', async ({ openSignedIn }) => {
+    const { app } = await openSignedIn(AVA);
     await expect(app.getByTestId('screen-Home')).toBeVisible({ timeout: 8000 });
     for (const tab of ['Search', 'Profile', 'Notification', 'Settings', 'Home']) {
       await app.getByTestId(`tab-${tab}`).click();
@@ -36,8 +28,8 @@ test.describe('start-up routing', () => {
 });
 
 test.describe('the back button', () => {
-  test('on a tab root asks before leaving; Cancel stays, OK closes the app', async ({ openApp }) => {
-    const app = await openApp(signedIn);
+  test('on a tab root asks before leaving; Cancel stays, OK closes the app', async ({ openSignedIn }) => {
+    const { app } = await openSignedIn(AVA);
     await expect(app.getByTestId('screen-Home')).toBeVisible({ timeout: 8000 });
     // The tab root reports itself 150 ms after it comes to the front.
     await app.waitForTimeout(400);
