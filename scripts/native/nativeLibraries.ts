@@ -27,6 +27,7 @@ export const bundleMarkers: Readonly<Record<string, string>> = {
   'react-native-google-mobile-ads': 'RNGoogleMobileAdsModule',
   'react-native-image-crop-picker': 'RNCImageCropPicker',
   'react-native-keychain': 'RNKeychainManager',
+  'react-native-version-check': 'RNVersionCheck',
   'react-native-webview': 'RNCWebView',
 };
 
