@@ -1,13 +1,16 @@
 import { ActionName } from '../core/ActionName';
-import { Common } from '../core/Common';
+import { Common, status_code } from '../core/Common';
 import { DeviceStorage } from '../core/DeviceStorage';
 import { handleNavigation } from '../core/navigation/NavigationHandlers';
-import type { AppThunk } from '../core/state/StateStore';
+import { bodyResult, bodyStatusCode, isRecord } from '../core/rest/apiTypes';
+import { setAuthToken } from '../core/rest/httpClient';
+import type { AppDispatch, AppThunk } from '../core/state/StateStore';
 import { guarded } from '../core/navigation/guarded';
 
 /*
- * The one success step that each sign-in (e-mail, social, account code) ends with. The device
- * the requests come from is `deviceData` of src/core, which the push-token registration sends too.
+ * What every way of signing in shares: the reading of a sign-in answer, and the one success
+ * step that each sign-in (e-mail, social, account code) ends with. The device the requests come
+ * from is `deviceData` of src/core, which the push-token registration sends too.
  */
 
 /** The signed-in user record as the back end sent it, marked signed in. */
@@ -27,4 +30,28 @@ export function completeSignIn(user: SignedInUser): AppThunk {
     // A root that could not be set leaves the sign-in screen, from which the user can retry.
     guarded(handleNavigation);
   };
+}
+
+/**
+ * Takes the body of a sign-in answer: 200 with a user record signs the user in (the token on
+ * the HTTP client first); 201 keeps what the back end sent for the 4-digit code and opens the
+ * code screen. False for any other body, which the caller refuses: a success without a user
+ * record would sign nobody in.
+ */
+export function takeSignInAnswer(data: unknown, dispatch: AppDispatch, openCodeScreen: () => void): boolean {
+  const status = bodyStatusCode(data);
+  const result = bodyResult(data);
+  if (status === status_code.success && isRecord(result)) {
+    const user: SignedInUser = { ...result, isLogin: true };
+    setAuthToken(user.authtoken);
+    dispatch(completeSignIn(user));
+    return true;
+  }
+  if (status === status_code.successAction) {
+    dispatch({ type: ActionName.SIGNIN_SUCCESS });
+    dispatch({ type: ActionName.LOGIN_OTP_VERIFY, payload: result });
+    openCodeScreen();
+    return true;
+  }
+  return false;
 }

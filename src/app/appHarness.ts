@@ -1,3 +1,5 @@
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type * as ReactModule from 'react';
 import type * as TestingLibrary from '@testing-library/react-native';
 import type * as AsyncStorageModule from '@react-native-async-storage/async-storage';
@@ -219,7 +221,7 @@ export const stackOf = (name: string, id?: string): Layout => ({
 });
 
 /** Fake timers that leave the event loop's own steps and the process clock real (see `until`). */
-export function useFakeTimersWithRealIo(): void {
+export function fakeTimersWithRealIo(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
 }
 
@@ -231,12 +233,12 @@ let carriedClock = 0;
  * once per file, would then take a call in the next test for a double tap and drop it. The back
  * end answers in real time all the same.
  */
-export function useFakeAppTimers(): void {
+export function fakeAppTimers(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   jest.advanceTimersByTime(carriedClock);
 }
 
-export function useRealAppTimers(): void {
+export function realAppTimers(): void {
   carriedClock = performance.now() + 1000;
   jest.useRealTimers();
 }
@@ -356,4 +358,167 @@ export function timeline(store: Pick<AppStore, 'dispatch' | 'getState'>): Timeli
     payloads: (type) => actions.filter((action) => action.type === type).map((action) => action.payload),
   };
   return line;
+}
+
+/**
+ * How the fake timers of a harness run: "realIo" leaves the event loop's own steps and the process
+ * clock real (see `until`), "carried" goes on from the previous test's clock (see
+ * `fakeAppTimers`), "plain" is Jest's own fake timers, and "real" fakes none.
+ */
+export type HarnessTimers = 'realIo' | 'carried' | 'plain' | 'real';
+
+export type HarnessOptions<More> = {
+  /** False for screens that send nothing: no back end, and an address that answers nothing. */
+  backEnd?: boolean;
+  /** The root each test starts with, drawn afresh and given half a second to settle. */
+  root?: Layout;
+  /** In place of `root`: draws and opens what each test starts with, once the store is made. */
+  start?: (app: AppHarness<More>) => Promise<void>;
+  timers?: HarnessTimers;
+  /** Empties device storage before each test. */
+  clearStorage?: boolean;
+  /** The web build acts as Android: pop-ups and screens listen to the back button. */
+  android?: boolean;
+  /** Storage for the store's persisted searches, made anew for each test. */
+  searchStorage?: () => SearchStorage;
+  /** What the tests load besides from the same fresh load (a feature's actions). */
+  more?: () => More;
+};
+
+/** The app's modules of a harness, the back end and the store of the running test, and a few touches. */
+export type AppHarness<More = Record<never, never>> = AppModules &
+  More & {
+    backEnd: BackEnd;
+    store: AppStore;
+    screen: () => (typeof TestingLibrary)['screen'];
+    press: (testID: string) => void;
+    type: (testID: string, text: string) => void;
+    shown: (testID: string) => boolean;
+  };
+
+// An address where nothing listens, for a harness without a back end.
+const NOWHERE = 'http://127.0.0.1:9';
+
+/**
+ * The set-up of a test file of screens, in one call: the back end started once for the file
+ * and reset before each test, the app loaded afresh against it, the fake timers, a new store and
+ * the start of each test; the drawing cleaned up after each. The fields fill in when the hooks
+ * run: read them inside tests and hooks.
+ */
+export function withAppHarness<More extends object = Record<never, never>>(
+  options: HarnessOptions<More> = {},
+): AppHarness<More> {
+  const { timers = 'realIo' } = options;
+  const screen = () => harness.testing.screen;
+  const harness = {
+    screen,
+    press: (testID: string) => harness.testing.fireEvent.press(screen().getByTestId(testID)),
+    type: (testID: string, text: string) => harness.testing.fireEvent.changeText(screen().getByTestId(testID), text),
+    shown: (testID: string) => screen().queryByTestId(testID) !== null,
+  } as AppHarness<More>;
+  let wasIos = false;
+
+  beforeAll(async () => {
+    const backEnd = options.backEnd === false ? undefined : await startBackEnd();
+    Object.assign(harness, loadApp(backEnd ?? NOWHERE, options.more), { backEnd });
+  });
+
+  afterAll(async () => {
+    await harness.backEnd?.server.close();
+  });
+
+  beforeEach(async () => {
+    await harness.backEnd?.reset();
+    if (options.clearStorage) {
+      await harness.storage.clear();
+    }
+    harness.shared.length = 0;
+    if (timers === 'realIo') {
+      fakeTimersWithRealIo();
+    } else if (timers === 'carried') {
+      fakeAppTimers();
+    } else if (timers === 'plain') {
+      jest.useFakeTimers();
+    }
+    wasIos = harness.Common.isIos;
+    if (options.android) {
+      harness.Common.isIos = false;
+    }
+    harness.store = harness.createStore(options.searchStorage?.());
+    if (options.start) {
+      await options.start(harness);
+    } else if (options.root) {
+      await harness.start(harness.store, options.root);
+    }
+  });
+
+  afterEach(() => {
+    harness.cleanup();
+    harness.Common.isIos = wasIos;
+    if (timers === 'carried') {
+      realAppTimers();
+    } else {
+      jest.useRealTimers();
+    }
+  });
+
+  return harness;
+}
+
+/** What the front answers a sign-in with, in place of the back end. */
+export type ScriptedAnswer = { status: number; body: unknown };
+
+export type SignInFront = {
+  url: string;
+  /** The sign-in bodies that came through, in order. */
+  logins: Record<string, unknown>[];
+  /** When set, the answer to every sign-in, which then does not reach the back end. */
+  script: ScriptedAnswer | undefined;
+  close: () => Promise<void>;
+};
+
+/**
+ * A thin front before the back end, on a free loopback port: it passes every request on
+ * unchanged and keeps the sign-in bodies, so that a test can read what was sent, and answers a
+ * sign-in itself when a test scripts it (answers the back end never gives, such as a record
+ * without a token).
+ */
+export async function startSignInFront(backEnd: { port: number }): Promise<SignInFront> {
+  const server = createServer((req, res) => {
+    const parts: Buffer[] = [];
+    req.on('data', (part: Buffer) => parts.push(part));
+    req.on('end', () => {
+      const body = Buffer.concat(parts);
+      if (req.url === '/api/v2/login') {
+        front.logins.push(JSON.parse(body.toString('utf8')) as Record<string, unknown>);
+        if (front.script) {
+          res.writeHead(front.script.status, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify(front.script.body));
+          return;
+        }
+      }
+      const upstream = request(
+        { host: '127.0.0.1', port: backEnd.port, method: req.method, path: req.url, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.destroy());
+      upstream.end(body);
+    });
+  });
+  const front: SignInFront = {
+    url: '',
+    logins: [],
+    script: undefined,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  front.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return front;
 }

@@ -1,16 +1,4 @@
-import {
-  AVA,
-  loadApp,
-  signIn,
-  stackOf,
-  startBackEnd,
-  until,
-  useFakeAppTimers,
-  useRealAppTimers,
-  type AppModules,
-  type AppStore,
-  type BackEnd,
-} from '../app/appHarness';
+import { AVA, signIn, stackOf, until, withAppHarness } from '../app/appHarness';
 
 /*
  * The home tab as the app draws it, with the real navigation kit and store, against the
@@ -18,53 +6,39 @@ import {
  * answers in real time.
  */
 
-let backEnd: BackEnd;
-let app: AppModules;
-let store: AppStore;
 let request: jest.SpyInstance;
 
 const TAB = 'HomeTab';
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  app = loadApp(backEnd);
+const app = withAppHarness({
+  timers: 'carried',
+  start: async (started) => {
+    await signIn(started, started.store, started.backEnd, AVA);
+    request = jest.spyOn(started.http.httpClient, 'request');
+  },
 });
 
-afterAll(() => backEnd.server.close());
+afterEach(() => jest.restoreAllMocks());
 
-beforeEach(async () => {
-  useFakeAppTimers();
-  await backEnd.reset();
-  store = app.createStore();
-  await signIn(app, store, backEnd, AVA);
-  request = jest.spyOn(app.http.httpClient, 'request');
-});
-
-afterEach(() => {
-  app.testing.cleanup();
-  jest.restoreAllMocks();
-  useRealAppTimers();
-});
-
-const screen = () => app.testing.screen;
+const { screen, shown } = app;
 const text = (testID: string) => screen().getByTestId(testID).props.children as string;
-const shown = (testID: string) => screen().queryByTestId(testID) !== null;
 const sent = () =>
   request.mock.calls.map(
     ([config]: [{ method: string; url: string }]) =>
-      `${config.method} ${config.url.replace(backEnd.server.apiUrl, '')}`,
+      `${config.method} ${config.url.replace(app.backEnd.server.apiUrl, '')}`,
   );
 const countsSent = () => sent().filter((call) => call.startsWith('GET /challenges/count')).length;
 /** The refresh control's properties, as the scroll area holds it. */
 const refreshControl = () =>
   (screen().getByTestId('homeScroll').props.refreshControl as { props: { refreshing: boolean; onRefresh: () => void } })
     .props;
-const report = () => store.getState().globalReducer;
-const offline = (isConnected = false) => store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: isConnected });
+const report = () => app.store.getState().globalReducer;
+const offline = (isConnected = false) =>
+  app.store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: isConnected });
 
 /** Draws the app with the home tab as its root, and lets its first load come in. */
 async function openHome(): Promise<void> {
-  app.renderApp(store);
+  app.renderApp(app.store);
   await app.kit(() => app.Navigation.setRoot({ root: stackOf('Home', TAB) }));
   await app.answered(3, { settle: 40, then: 10 });
 }
@@ -134,7 +108,7 @@ describe('the home tab', () => {
 
   it('updates the counts on a pull, and only them', async () => {
     await openHome();
-    const { state } = backEnd.server;
+    const { state } = app.backEnd.server;
     state.challenges.push({ ...state.challenges[0], _id: 'cc00000000000000000000aa' });
     await app.testing.act(async () => {
       refreshControl().onRefresh();
@@ -164,7 +138,7 @@ describe('the home tab', () => {
     'after a count request with %p shows %p, drops the spinner and keeps the counts',
     async (fault, message) => {
       await openHome();
-      await backEnd.fault({ path: '/challenges/count', ...fault });
+      await app.backEnd.fault({ path: '/challenges/count', ...fault });
       await awayAndBack();
       await app.answered(4, { settle: 40, then: 10 });
       expect(shown('loader')).toBe(false);
@@ -178,30 +152,30 @@ describe('the home tab', () => {
   );
 
   it('keeps the allowance when an allowance request is dropped', async () => {
-    await backEnd.control.setAllowance({ user: AVA._id, currentVotes: 6, refreshTime: 5 });
+    await app.backEnd.control.setAllowance({ user: AVA._id, currentVotes: 6, refreshTime: 5 });
     await openHome();
-    expect(store.getState().homeReducer.voteCounter).toBe(6);
-    const before = store.getState().homeReducer;
-    await backEnd.fault({ path: '/users/vote', noAnswer: true });
+    expect(app.store.getState().homeReducer.voteCounter).toBe(6);
+    const before = app.store.getState().homeReducer;
+    await app.backEnd.fault({ path: '/users/vote', noAnswer: true });
     await app.advance(5000);
     await until(() => sent().filter((call) => call === 'PATCH /users/vote').length === 2);
     await app.wait(50);
-    expect(store.getState().homeReducer).toBe(before);
+    expect(app.store.getState().homeReducer).toBe(before);
   });
 
   it('asks for the allowance again on its next appearance after an offline start', async () => {
-    await backEnd.fault({ path: '/users/vote', noAnswer: true });
+    await app.backEnd.fault({ path: '/users/vote', noAnswer: true });
     await openHome();
     const allowanceSent = () => sent().filter((call) => call === 'PATCH /users/vote').length;
     expect(allowanceSent()).toBe(1);
     await awayAndBack();
     await until(() => allowanceSent() === 2);
     await app.answered(4, { settle: 40, then: 10 });
-    expect(store.getState().homeReducer.totalVote).toBe(10);
+    expect(app.store.getState().homeReducer.totalVote).toBe(10);
   });
 
   it('reports itself 150 ms after it comes to the front', async () => {
-    app.renderApp(store);
+    app.renderApp(app.store);
     await app.testing.act(async () => {
       await app.Navigation.setRoot({ root: stackOf('Home', TAB) });
     });
@@ -212,8 +186,8 @@ describe('the home tab', () => {
   });
 
   it('leaves the front to the winner pop-up that opens before its report', async () => {
-    await backEnd.control.meetWinners(AVA._id, ['ee0000000000000000000033']);
-    app.renderApp(store);
+    await app.backEnd.control.meetWinners(AVA._id, ['ee0000000000000000000033']);
+    app.renderApp(app.store);
     await app.testing.act(async () => {
       await app.Navigation.setRoot({ root: stackOf('Home', TAB) });
     });

@@ -5,8 +5,8 @@ import {
   startBackEnd,
   timeline,
   until,
-  useFakeAppTimers,
-  useRealAppTimers,
+  fakeAppTimers,
+  realAppTimers,
   type AppModules,
   type AppStore,
   type BackEnd,
@@ -41,7 +41,7 @@ beforeAll(async () => {
 afterAll(() => backEnd.server.close());
 
 beforeEach(async () => {
-  useFakeAppTimers();
+  fakeAppTimers();
   await backEnd.reset();
   store = app.createStore();
   line = timeline(store);
@@ -54,7 +54,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  useRealAppTimers();
+  realAppTimers();
 });
 
 const offline = () => store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });

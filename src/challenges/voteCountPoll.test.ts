@@ -5,8 +5,8 @@ import {
   signIn,
   startBackEnd,
   until,
-  useFakeAppTimers,
-  useRealAppTimers,
+  fakeAppTimers,
+  realAppTimers,
   type AppModules,
   type AppStore,
   type BackEnd,
@@ -56,7 +56,7 @@ describe('startVoteCountPoll', () => {
   afterAll(() => backEnd.server.close());
 
   beforeEach(async () => {
-    useFakeAppTimers();
+    fakeAppTimers();
     await backEnd.reset();
     store = app.createStore();
     await signIn(app, store, backEnd, AVA);
@@ -67,7 +67,7 @@ describe('startVoteCountPoll', () => {
     running?.stop();
     running = undefined;
     jest.restoreAllMocks();
-    useRealAppTimers();
+    realAppTimers();
   });
 
   /** The requests sent so far, answered or not. */

@@ -1,13 +1,4 @@
-import {
-  loadApp,
-  stackOf,
-  startBackEnd,
-  useFakeAppTimers,
-  useRealAppTimers,
-  type AppModules,
-  type AppStore,
-  type BackEnd,
-} from '../../app/appHarness';
+import { stackOf, withAppHarness } from '../../app/appHarness';
 
 /*
  * The code screen as the app shows it after a sign-up: a modal over the sign-up form, which is
@@ -17,58 +8,42 @@ import {
 
 const CODE = '2468';
 
-let backEnd: BackEnd;
-let app: AppModules;
-let store: AppStore;
 let accountId: string;
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  app = loadApp(backEnd);
-});
-
-afterAll(async () => {
-  await backEnd.server.close();
-});
-
-beforeEach(async () => {
-  await backEnd.reset();
-  await app.storage.clear();
-  useFakeAppTimers();
+const app = withAppHarness({
+  timers: 'carried',
+  clearStorage: true,
   // The web build acts as Android: the screens listen to the back button.
-  app.Common.isIos = false;
-  store = app.createStore();
-  const account = backEnd.server.state.createUser({
-    name: 'Nora Quinn',
-    username: 'nora.q',
-    email: 'nora@glintmark.test',
-    password: 'nora-secret',
-    code: CODE,
-  });
-  accountId = account._id;
-  store.dispatch({ type: app.ActionName.SIGNUP_SUCCESS, payload: backEnd.server.state.publicUser(account) });
+  android: true,
+  start: async (started) => {
+    const { state } = started.backEnd.server;
+    const account = state.createUser({
+      name: 'Nora Quinn',
+      username: 'nora.q',
+      email: 'nora@glintmark.test',
+      password: 'nora-secret',
+      code: CODE,
+    });
+    accountId = account._id;
+    started.store.dispatch({ type: started.ActionName.SIGNUP_SUCCESS, payload: state.publicUser(account) });
 
-  app.renderApp(store);
-  await app.kit(() => app.Navigation.setRoot({ root: stackOf('Login', 'LoginScreen') }));
-  await app.kit(() => app.Navigation.push('LoginScreen', { component: { id: 'SignupScreen', name: 'Signup' } }));
-  await app.kit(() =>
-    app.Navigation.showModal({
-      stack: { children: [{ component: { name: 'OneTimePassword', passProps: { isCommingFrom: 'SIGN_UP' } } }] },
-    }),
-  );
-});
-
-afterEach(() => {
-  app.testing.cleanup();
-  useRealAppTimers();
+    started.renderApp(started.store);
+    await started.kit(() => started.Navigation.setRoot({ root: stackOf('Login', 'LoginScreen') }));
+    await started.kit(() =>
+      started.Navigation.push('LoginScreen', { component: { id: 'SignupScreen', name: 'Signup' } }),
+    );
+    await started.kit(() =>
+      started.Navigation.showModal({
+        stack: { children: [{ component: { name: 'OneTimePassword', passProps: { isCommingFrom: 'SIGN_UP' } } }] },
+      }),
+    );
+  },
 });
 
 /** Waits for the back end to have answered `count` calls, then lets the banner and pop-up timers run. */
 const answered = (count: number) => app.answered(count, { then: 600 });
 
-const screen = () => app.testing.screen;
-const press = (testID: string) => app.testing.fireEvent.press(screen().getByTestId(testID));
-const shown = (testID: string) => screen().queryByTestId(testID) !== null;
+const { screen, press, shown } = app;
 
 async function enterCode(code: string): Promise<void> {
   app.testing.fireEvent.changeText(screen().getByTestId('otpInput'), code);
@@ -84,7 +59,7 @@ describe('a right code', () => {
 
     expect(screen().getByText('Verification successful')).toBeTruthy();
     expect(screen().getByText('Your details have been verified successfully. Welcome to GlintMark app.')).toBeTruthy();
-    expect(store.getState().userDataReducer).toMatchObject({ _id: accountId, isLogin: true });
+    expect(app.store.getState().userDataReducer).toMatchObject({ _id: accountId, isLogin: true });
     expect(JSON.parse((await app.storage.getItem('userData')) ?? '{}')).toMatchObject({
       _id: accountId,
       isLogin: true,
@@ -125,8 +100,8 @@ describe('a code that is not accepted', () => {
     expect(screen().getByText(message)).toBeTruthy();
     expect(screen().getByTestId('otpInput').props.value).toBe(code);
     expect(shown('loader')).toBe(false);
-    expect(backEnd.calls).toHaveLength(asked);
-    expect(store.getState().userDataReducer.isLogin).toBe(false);
+    expect(app.backEnd.calls).toHaveLength(asked);
+    expect(app.store.getState().userDataReducer.isLogin).toBe(false);
   });
 });
 
@@ -138,7 +113,7 @@ describe('the resend', () => {
     await answered(1);
 
     expect(screen().getByText('4-digit code sent to your registered email')).toBeTruthy();
-    const [mail] = await backEnd.outbox();
+    const [mail] = await app.backEnd.outbox();
     expect(mail).toMatchObject({ to: 'nora@glintmark.test', type: 'verification', code: CODE });
   });
 });
@@ -153,6 +128,6 @@ describe('leaving without a code', () => {
     await app.advance(1000);
     expect(shown('screen-OneTimePassword')).toBe(false);
     expect(shown('screen-Signup')).toBe(true);
-    expect(store.getState().userDataReducer.isLogin).toBe(false);
+    expect(app.store.getState().userDataReducer.isLogin).toBe(false);
   });
 });

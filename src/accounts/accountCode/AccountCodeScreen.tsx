@@ -1,19 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { Navigation } from '../../platform/navigation';
-import type { PassProps, ScreenProps } from '../../platform/navigation/types';
+import type { ScreenProps } from '../../platform/navigation/types';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
-import { AlertBanner } from '../../core/controls/AlertBanner';
+import type { AlertBanner } from '../../core/controls/AlertBanner';
 import { CommonButton } from '../../core/controls/CommonButton';
 import { CommonInput } from '../../core/controls/CommonInput';
-import { Loader } from '../../core/controls/Loader';
+import { FormScreen } from '../../core/controls/FormScreen';
 import { vh, vw } from '../../core/controls/windowUnits';
 import type { AlertBannerLike, AlertType } from '../../core/handleApiError';
 import { Images } from '../../core/Images';
 import { handleNavigation } from '../../core/navigation/NavigationHandlers';
 import { handleNavigationOverlay, navigationDismissModal } from '../../core/navigation/navigationFunctions';
-import { hiddenTopBar, portrait } from '../../core/navigation/layoutOptions';
 import { Screens } from '../../core/Screens';
 import { Strings } from '../../core/Strings';
 import { otpVerification, resendOtp, type CodeOrigin } from './accountCodeActions';
@@ -34,16 +33,6 @@ export const verifiedPopUpTexts = Object.freeze({
   subTextContent: 'Your details have been verified successfully. Welcome to GlintMark app.',
   buttontext: "Let's Go",
 });
-
-/** Shows the code screen as a modal: a new stack holding only it, the top bar hidden. */
-export function showAccountCodeModal(screenId: string, origin: CodeOrigin, extra: PassProps = {}): Promise<string> {
-  return Navigation.showModal({
-    stack: {
-      children: [{ component: { name: screenId, passProps: { ...extra, isCommingFrom: origin } } }],
-      options: { topBar: hiddenTopBar, layout: portrait },
-    },
-  });
-}
 
 /**
  * The 4-digit code screen, always a modal. A right code signs the user in and shows the success
@@ -104,53 +93,55 @@ export function AccountCodeScreen({ componentId, isCommingFrom = '', email = '' 
   };
 
   return (
-    <View testID={`screen-${Screens.OTP_SCREEN.screen}`} style={styles.root}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TouchableOpacity
-          testID="otpClose"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={12}
-          onPress={close}
-          style={styles.close}
-        >
-          <Image source={Images.BACK} style={styles.closeIcon} resizeMode="contain" />
-        </TouchableOpacity>
-        <Image source={Images.ORANGE_LOGO} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.heading}>Verification</Text>
-        <Text style={styles.message}>{Strings.otpSentMessage}</Text>
-        <CommonInput
-          testID="otpInput"
-          plaholderText={Strings.otpField}
-          value={otpValue}
-          onChangeText={setOtpValue}
-          keyboardType="number-pad"
-          maxLength={CODE_LENGTH}
-          returnKeyType="done"
-          onSubmitEditing={onSubmitAction}
-          containerStyle={styles.field}
-        />
-        <CommonButton
-          testID="otpSubmit"
-          text={Strings.submit}
-          handlePress={onSubmitAction}
-          constainerStyle={styles.submit}
-        />
-        <Text style={styles.resendLine}>
-          {Strings.otpResend}
-          <Text testID="otpResend" accessibilityRole="button" onPress={onResend} style={styles.resend}>
-            {Strings.resendTextButton}
-          </Text>
+    <FormScreen
+      testID={`screen-${Screens.OTP_SCREEN.screen}`}
+      bannerRef={bannerRef}
+      busy={isLoading}
+      contentStyle={styles.content}
+      avoidKeyboard={false}
+      bannerOverBusy
+    >
+      <TouchableOpacity
+        testID="otpClose"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={12}
+        onPress={close}
+        style={styles.close}
+      >
+        <Image source={Images.BACK} style={styles.closeIcon} resizeMode="contain" />
+      </TouchableOpacity>
+      <Image source={Images.ORANGE_LOGO} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.heading}>Verification</Text>
+      <Text style={styles.message}>{Strings.otpSentMessage}</Text>
+      <CommonInput
+        testID="otpInput"
+        plaholderText={Strings.otpField}
+        value={otpValue}
+        onChangeText={setOtpValue}
+        keyboardType="number-pad"
+        maxLength={CODE_LENGTH}
+        returnKeyType="done"
+        onSubmitEditing={onSubmitAction}
+        containerStyle={styles.field}
+      />
+      <CommonButton
+        testID="otpSubmit"
+        text={Strings.submit}
+        handlePress={onSubmitAction}
+        constainerStyle={styles.submit}
+      />
+      <Text style={styles.resendLine}>
+        {Strings.otpResend}
+        <Text testID="otpResend" accessibilityRole="button" onPress={onResend} style={styles.resend}>
+          {Strings.resendTextButton}
         </Text>
-      </ScrollView>
-      {isLoading ? <Loader /> : null}
-      <AlertBanner ref={bannerRef} />
-    </View>
+      </Text>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1, paddingHorizontal: vw(8), paddingTop: vh(2), paddingBottom: vh(4) },
   close: { alignSelf: 'flex-start', marginLeft: -vw(2), padding: vw(2) },
   closeIcon: { width: vw(6), height: vw(6), tintColor: Colors.black },

@@ -1,14 +1,6 @@
 import type { AppDispatch } from '../../core/state/StateStore';
 import type { AppAction } from '../../core/state/reducerKinds';
-import {
-  loadApp,
-  settled,
-  startBackEnd,
-  timeline,
-  type AppModules,
-  type AppStore,
-  type BackEnd,
-} from '../../app/appHarness';
+import { settled, timeline, withAppHarness, type AppStore } from '../../app/appHarness';
 import type * as CodeActionsModule from './accountCodeActions';
 
 /* The account code check and its resend against the development back end, over the wire. */
@@ -18,22 +10,11 @@ const NEWCOMER = { name: 'Nora Quinn', username: 'nora.q', email: 'nora@glintmar
 const offlineText = 'error: Please check your internet connection';
 const someWrong = 'error: An error occurred, please try again';
 
-let backEnd: BackEnd;
-let app: AppModules & { code: typeof CodeActionsModule };
-
-beforeAll(async () => {
-  backEnd = await startBackEnd();
+const app = withAppHarness({
+  timers: 'real',
+  clearStorage: true,
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the app, after the address is set
-  app = loadApp(backEnd, () => ({ code: require('./accountCodeActions') as typeof CodeActionsModule }));
-});
-
-afterAll(async () => {
-  await backEnd.server.close();
-});
-
-beforeEach(async () => {
-  await backEnd.reset();
-  await app.storage.clear();
+  more: () => ({ code: require('./accountCodeActions') as typeof CodeActionsModule }),
 });
 
 /** What the app knows before the code screen opens. */
@@ -60,9 +41,9 @@ function prepare(before: Before): Run {
   const { ActionName } = app;
   let newcomerId = '';
   if (before.signedUp) {
-    const user = backEnd.server.state.createUser({ ...NEWCOMER, code: '1357' });
+    const user = app.backEnd.server.state.createUser({ ...NEWCOMER, code: '1357' });
     newcomerId = user._id;
-    store.dispatch({ type: ActionName.SIGNUP_SUCCESS, payload: backEnd.server.state.publicUser(user) });
+    store.dispatch({ type: ActionName.SIGNUP_SUCCESS, payload: app.backEnd.server.state.publicUser(user) });
   }
   if (before.signInAnswer) {
     const payload = before.signInAnswer === 'withEmail' ? { _id: ELI._id, email: ELI.email } : { _id: ELI._id };
@@ -112,7 +93,7 @@ describe('otpVerification, signing the user in', () => {
     await settled(run.entries, 4);
 
     expect(run.entries).toEqual(['do_signup', 'signup_success', 'load_initial_data', 'pop-up']);
-    const session = [...backEnd.server.state.sessions].find(([, userId]) => userId === id);
+    const session = [...app.backEnd.server.state.sessions].find(([, userId]) => userId === id);
     expect(session).toBeDefined();
     expect(run.atSuccess).toEqual({ authtoken: session?.[0], userId: id });
     expect(run.store.getState().userDataReducer).toMatchObject({ _id: id, isLogin: true, verified: true });
@@ -121,9 +102,9 @@ describe('otpVerification, signing the user in', () => {
     expect(stored).toMatchObject({ _id: id, isLogin: true });
     // The token is kept apart from the record, in the secure store.
     expect(stored).not.toHaveProperty('authtoken');
-    expect(backEnd.server.state.userById(id)?.verified).toBe(true);
+    expect(app.backEnd.server.state.userById(id)?.verified).toBe(true);
     if (before.signedUp && account === 'eli') {
-      expect(backEnd.server.state.userById(run.newcomerId)?.verified).toBe(false);
+      expect(app.backEnd.server.state.userById(run.newcomerId)?.verified).toBe(false);
     }
   });
 });
@@ -166,7 +147,7 @@ describe('otpVerification, refused', () => {
 
   it.each(cases)('%s: %j', async (_what, before, code, fault, entries) => {
     if (fault) {
-      await backEnd.fault(fault);
+      await app.backEnd.fault(fault);
     }
     const run = prepare(before);
     app.code.otpVerification(
@@ -203,7 +184,7 @@ describe('resendOtp', () => {
     await settled(run.entries, sent.length);
 
     expect(run.entries).toEqual(sent);
-    const [mail] = await backEnd.outbox();
+    const [mail] = await app.backEnd.outbox();
     expect(mail).toMatchObject({ to, type: 'verification' });
     expect(run.store.getState().signupReducer.isLoading).toBe(false);
   });
@@ -221,13 +202,13 @@ describe('resendOtp', () => {
 
   it.each(refusals)('%s: %j', async (_what, before, fault, entries) => {
     if (fault) {
-      await backEnd.fault(fault);
+      await app.backEnd.fault(fault);
     }
     const run = prepare(before);
     app.code.resendOtp(run.banner, 'SIGN_UP')(run.dispatch, run.store.getState, undefined);
     await settled(run.entries, entries.length);
 
     expect(run.entries).toEqual(entries);
-    expect(await backEnd.outbox()).toEqual([]);
+    expect(await app.backEnd.outbox()).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { AlertBanner } from '../../core/controls/AlertBanner';
+import type { AlertBanner } from '../../core/controls/AlertBanner';
 import { CommonButton } from '../../core/controls/CommonButton';
 import { CommonInput } from '../../core/controls/CommonInput';
-import { Loader } from '../../core/controls/Loader';
 import { Screens } from '../../core/Screens';
 import { Strings } from '../../core/Strings';
 import { Navigation } from '../../platform/navigation';
@@ -60,12 +59,8 @@ export function ForgotScreen({ componentId }: ScreenProps) {
       onBack={() => guarded(() => Navigation.pop(componentId))}
       heading={Strings.forgotPass}
       message={Strings.forgotPassMsg}
-      over={
-        <>
-          <AlertBanner ref={banner} />
-          {isLoading ? <Loader /> : null}
-        </>
-      }
+      bannerRef={banner}
+      busy={isLoading}
     >
       <CommonInput
         testID="forgotEmail"

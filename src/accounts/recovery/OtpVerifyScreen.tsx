@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
-import { AlertBanner } from '../../core/controls/AlertBanner';
+import type { AlertBanner } from '../../core/controls/AlertBanner';
 import { CommonButton } from '../../core/controls/CommonButton';
 import { CommonInput } from '../../core/controls/CommonInput';
-import { Loader } from '../../core/controls/Loader';
 import { vh, vw } from '../../core/controls/windowUnits';
 import { Screens } from '../../core/Screens';
 import { Strings } from '../../core/Strings';
@@ -80,12 +79,8 @@ export function OtpVerifyScreen({ componentId, isCommingFrom = 'FORGOT', signCom
       onBack={close}
       heading="Verification"
       message={Strings.otpSentMessage}
-      over={
-        <>
-          <AlertBanner ref={banner} />
-          {isOtpVerify ? <Loader /> : null}
-        </>
-      }
+      bannerRef={banner}
+      busy={isOtpVerify}
     >
       <CommonInput
         testID="otpVerifyCode"

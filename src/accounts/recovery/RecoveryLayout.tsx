@@ -1,24 +1,18 @@
-import type { ReactNode } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
+import type { AlertBanner } from '../../core/controls/AlertBanner';
+import { FormScreen } from '../../core/controls/FormScreen';
 import { vh, vw } from '../../core/controls/windowUnits';
 import { Images } from '../../core/Images';
+import { hiddenTopBar, portrait } from '../../core/navigation/layoutOptions';
 import type { Options } from '../../platform/navigation/types';
 
 /** The code and reset pop-ups: over everything, taking every touch, no top bar. */
 export const recoveryPopUpOptions: Options = {
-  topBar: { visible: false, drawBehind: true },
-  layout: { orientation: ['portrait'] },
+  topBar: hiddenTopBar,
+  layout: portrait,
   overlay: { interceptTouchOutside: true },
 };
 
@@ -32,42 +26,42 @@ type Props = {
   message: string;
   /** The form: fields, button, links. */
   children: ReactNode;
-  /** Drawn over everything: the screen's banner and, while busy, its loader. */
-  over: ReactNode;
+  bannerRef: Ref<AlertBanner>;
+  busy: boolean;
 };
 
 /** The page the three recovery steps share: back arrow, logo, heading, a line of help, the form. */
-export function RecoveryLayout({ testID, backTestID, backLabel, onBack, heading, message, children, over }: Props) {
+export function RecoveryLayout(props: Props) {
+  const { testID, backTestID, backLabel, onBack, heading, message, children, bannerRef, busy } = props;
+  const back = (
+    <TouchableOpacity
+      testID={backTestID}
+      accessibilityRole="button"
+      accessibilityLabel={backLabel}
+      hitSlop={12}
+      onPress={onBack}
+      style={styles.back}
+    >
+      <Image source={Images.BACK} style={styles.backIcon} resizeMode="contain" />
+    </TouchableOpacity>
+  );
   return (
-    <View testID={testID} style={styles.root}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          bounces={false}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <Image source={Images.ORANGE_LOGO} style={styles.logo} resizeMode="contain" />
-          <Text accessibilityRole="header" style={styles.heading}>
-            {heading}
-          </Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.form}>{children}</View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <TouchableOpacity
-        testID={backTestID}
-        accessibilityRole="button"
-        accessibilityLabel={backLabel}
-        hitSlop={12}
-        onPress={onBack}
-        style={styles.back}
-      >
-        <Image source={Images.BACK} style={styles.backIcon} resizeMode="contain" />
-      </TouchableOpacity>
-      {over}
-    </View>
+    <FormScreen
+      testID={testID}
+      bannerRef={bannerRef}
+      busy={busy}
+      contentStyle={styles.content}
+      bounces={false}
+      showsScrollIndicator={false}
+      floating={back}
+    >
+      <Image source={Images.ORANGE_LOGO} style={styles.logo} resizeMode="contain" />
+      <Text accessibilityRole="header" style={styles.heading}>
+        {heading}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.form}>{children}</View>
+    </FormScreen>
   );
 }
 
@@ -78,8 +72,6 @@ export const recoveryStyles = StyleSheet.create({
 const BACK_TOP = Common.isIos ? (Common.hasNotch ? 50 : 30) : 18;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  fill: { flex: 1 },
   content: {
     flexGrow: 1,
     justifyContent: 'center',

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { Common } from '../../core/Common';
-import { AlertBanner } from '../../core/controls/AlertBanner';
+import type { AlertBanner } from '../../core/controls/AlertBanner';
 import { CommonButton } from '../../core/controls/CommonButton';
-import { Loader } from '../../core/controls/Loader';
 import { PasswordInput } from '../../core/controls/PasswordInput';
 import { handleNavigationOverlay } from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
@@ -101,12 +100,8 @@ export function ResetScreen({ componentId, signComponentId = '' }: ResetProps) {
       onBack={() => closePopUp(componentId)}
       heading={Strings.resetPass}
       message={Strings.newPass}
-      over={
-        <>
-          <AlertBanner ref={banner} />
-          {isResetLoading ? <Loader /> : null}
-        </>
-      }
+      bannerRef={banner}
+      busy={isResetLoading}
     >
       <PasswordInput
         testID="resetPassword"

@@ -1,6 +1,6 @@
 import { passwordRecovery } from '../../../dev-server/src/api/signIn';
 import type { AppThunk } from '../../core/state/StateStore';
-import { loadApp, startBackEnd, type AppModules, type AppStore, type BackEnd } from '../../app/appHarness';
+import { withAppHarness, type AppStore } from '../../app/appHarness';
 import type * as ForgotModule from './forgotActions';
 
 /* The recovery actions against the development back end, over the wire. */
@@ -9,25 +9,12 @@ import type * as ForgotModule from './forgotActions';
 
 jest.setTimeout(30000);
 
-let backEnd: BackEnd;
-let app: AppModules;
-let actions: typeof ForgotModule;
-let store: AppStore;
-
 const AVA = 'ava@glintmark.test';
 const AVA_ID = 'aa0000000000000000000001';
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  app = loadApp(backEnd);
-  actions = require('./forgotActions') as typeof ForgotModule;
-});
-
-afterAll(() => backEnd.server.close());
-
-beforeEach(async () => {
-  await backEnd.reset();
-  store = app.createStore();
+const app = withAppHarness({
+  timers: 'real',
+  more: () => ({ actions: require('./forgotActions') as typeof ForgotModule }),
 });
 
 const terminal = new Set([
@@ -44,12 +31,12 @@ async function run(thunk: AppThunk, patient = true) {
   const types: string[] = [];
   const dispatch = (action: unknown): unknown => {
     if (typeof action === 'function') {
-      return action(dispatch, store.getState, undefined);
+      return action(dispatch, app.store.getState, undefined);
     }
     types.push((action as { type: string }).type);
-    return store.dispatch(action as { type: string });
+    return app.store.dispatch(action as { type: string });
   };
-  thunk(dispatch as AppStore['dispatch'], store.getState, undefined);
+  thunk(dispatch as AppStore['dispatch'], app.store.getState, undefined);
   if (patient) {
     await app.until(() => types.some((type) => terminal.has(type)));
   }
@@ -66,18 +53,18 @@ describe('forgotPassword', () => {
   it('asks for a code, keeps the address and runs the next step', async () => {
     const dropdown = banner();
     const onSent = jest.fn();
-    const types = await run(actions.forgotPassword(AVA, dropdown, onSent));
+    const types = await run(app.actions.forgotPassword(AVA, dropdown, onSent));
     expect(types).toEqual(['do_forgot', 'forgot_success']);
     expect(onSent).toHaveBeenCalledTimes(1);
-    expect(store.getState().forgotReducer).toMatchObject({ isLoading: false, email: AVA });
-    expect(passwordRecovery(backEnd.server.state).resetCodes.get(AVA_ID)).toMatch(/^\d{4}$/);
+    expect(app.store.getState().forgotReducer).toMatchObject({ isLoading: false, email: AVA });
+    expect(passwordRecovery(app.backEnd.server.state).resetCodes.get(AVA_ID)).toMatch(/^\d{4}$/);
     expect(dropdown.alertWithType).not.toHaveBeenCalled();
   });
 
   it('counts a successful answer as sent even when its body carries an error status', async () => {
-    await backEnd.fault({ path: '/password/forgot', statusCode: 411 });
+    await app.backEnd.fault({ path: '/password/forgot', statusCode: 411 });
     const onSent = jest.fn();
-    const types = await run(actions.forgotPassword(AVA, banner(), onSent));
+    const types = await run(app.actions.forgotPassword(AVA, banner(), onSent));
     expect(types).toEqual(['do_forgot', 'forgot_success']);
     expect(onSent).toHaveBeenCalledTimes(1);
   });
@@ -93,35 +80,35 @@ describe('forgotPassword', () => {
   ];
 
   it.each(failures)('after $name empties the kept address and shows why', async ({ email, fault, alert }) => {
-    store.dispatch({ type: 'forgot_success', payload: { email: 'earlier@glintmark.test' } });
+    app.store.dispatch({ type: 'forgot_success', payload: { email: 'earlier@glintmark.test' } });
     if (fault) {
-      await backEnd.fault(fault);
+      await app.backEnd.fault(fault);
     }
     const dropdown = banner();
     const onSent = jest.fn();
-    const types = await run(actions.forgotPassword(email, dropdown, onSent));
+    const types = await run(app.actions.forgotPassword(email, dropdown, onSent));
     expect(types).toEqual(['do_forgot', 'forgot_error']);
     expect(dropdown.alertWithType.mock.calls).toEqual([alert]);
     expect(onSent).not.toHaveBeenCalled();
-    expect(store.getState().forgotReducer).toMatchObject({ isLoading: false, email: '' });
+    expect(app.store.getState().forgotReducer).toMatchObject({ isLoading: false, email: '' });
   });
 });
 
 /** A recovery started for Ava, with the code the back end mailed. */
 async function codeSent(): Promise<string> {
-  await run(actions.forgotPassword(AVA, banner(), () => undefined));
-  return passwordRecovery(backEnd.server.state).resetCodes.get(AVA_ID) ?? '';
+  await run(app.actions.forgotPassword(AVA, banner(), () => undefined));
+  return passwordRecovery(app.backEnd.server.state).resetCodes.get(AVA_ID) ?? '';
 }
 
 describe('otpVerification', () => {
   it('trades the right code for the reset token and runs the next step', async () => {
     const code = await codeSent();
     const onVerified = jest.fn();
-    const types = await run(actions.otpVerification(code, banner(), onVerified, 'FORGOT'));
+    const types = await run(app.actions.otpVerification(code, banner(), onVerified, 'FORGOT'));
     expect(types).toEqual(['forgot_otp_verify', 'forgot_otp_success']);
-    const { userId, isOtpVerify } = store.getState().forgotReducer;
+    const { userId, isOtpVerify } = app.store.getState().forgotReducer;
     expect(isOtpVerify).toBe(false);
-    expect(passwordRecovery(backEnd.server.state).resetTokens.get(userId)).toBe(AVA_ID);
+    expect(passwordRecovery(app.backEnd.server.state).resetTokens.get(userId)).toBe(AVA_ID);
     expect(onVerified).toHaveBeenCalledTimes(1);
   });
 
@@ -136,15 +123,15 @@ describe('otpVerification', () => {
   it.each(failures)('with $name shows why and lowers the busy flag', async ({ code, fault, alert }) => {
     const sent = await codeSent();
     if (fault) {
-      await backEnd.fault(fault);
+      await app.backEnd.fault(fault);
     }
     const dropdown = banner();
     const onVerified = jest.fn();
-    const types = await run(actions.otpVerification(code ?? sent, dropdown, onVerified, 'FORGOT'));
+    const types = await run(app.actions.otpVerification(code ?? sent, dropdown, onVerified, 'FORGOT'));
     expect(types).toEqual(['forgot_otp_verify', 'forgot_otp_error']);
     expect(dropdown.alertWithType.mock.calls).toEqual([alert]);
     expect(onVerified).not.toHaveBeenCalled();
-    expect(store.getState().forgotReducer).toMatchObject({ isOtpVerify: false, userId: '' });
+    expect(app.store.getState().forgotReducer).toMatchObject({ isOtpVerify: false, userId: '' });
   });
 });
 
@@ -152,16 +139,16 @@ describe('resendOtp', () => {
   it('sends the code again and says so', async () => {
     const code = await codeSent();
     const dropdown = banner();
-    const types = await run(actions.resendOtp(dropdown));
+    const types = await run(app.actions.resendOtp(dropdown));
     expect(types).toEqual(['forgot_otp_verify', 'forgot_otp_success']);
     expect(dropdown.alertWithType.mock.calls).toEqual([['info', '4-digit code sent to your registered email']]);
-    expect(backEnd.server.state.outboxNewestFirst()[0]).toMatchObject({ to: AVA, type: 'passwordReset', code });
+    expect(app.backEnd.server.state.outboxNewestFirst()[0]).toMatchObject({ to: AVA, type: 'passwordReset', code });
   });
 
   it('shows the refusal when no code waits for the address', async () => {
-    store.dispatch({ type: 'forgot_success', payload: { email: 'ben@glintmark.test' } });
+    app.store.dispatch({ type: 'forgot_success', payload: { email: 'ben@glintmark.test' } });
     const dropdown = banner();
-    const types = await run(actions.resendOtp(dropdown));
+    const types = await run(app.actions.resendOtp(dropdown));
     expect(types).toEqual(['forgot_otp_verify', 'forgot_otp_error']);
     expect(dropdown.alertWithType.mock.calls).toEqual([['error', 'There is no code waiting for this email']]);
   });
@@ -170,26 +157,26 @@ describe('resendOtp', () => {
 describe('resetPass', () => {
   async function verified() {
     const code = await codeSent();
-    await run(actions.otpVerification(code, banner(), () => undefined, 'FORGOT'));
+    await run(app.actions.otpVerification(code, banner(), () => undefined, 'FORGOT'));
   }
 
   it('sends the new password with the token, and the back end takes it', async () => {
     await verified();
     const onReset = jest.fn();
-    const types = await run(actions.resetPass('fresh-start-7', banner(), onReset));
+    const types = await run(app.actions.resetPass('fresh-start-7', banner(), onReset));
     expect(types).toEqual(['do_reset', 'reset_success']);
     expect(onReset).toHaveBeenCalledTimes(1);
-    const ava = backEnd.server.state.userById(AVA_ID);
-    expect(ava && backEnd.server.state.checkPassword(ava, 'fresh-start-7')).toBe(true);
-    expect(store.getState().forgotReducer.isResetLoading).toBe(false);
+    const ava = app.backEnd.server.state.userById(AVA_ID);
+    expect(ava && app.backEnd.server.state.checkPassword(ava, 'fresh-start-7')).toBe(true);
+    expect(app.store.getState().forgotReducer.isResetLoading).toBe(false);
   });
 
   it('shows the refusal of a token that has gone', async () => {
     await verified();
-    passwordRecovery(backEnd.server.state).resetTokens.clear();
+    passwordRecovery(app.backEnd.server.state).resetTokens.clear();
     const dropdown = banner();
     const onReset = jest.fn();
-    const types = await run(actions.resetPass('fresh-start-7', dropdown, onReset));
+    const types = await run(app.actions.resetPass('fresh-start-7', dropdown, onReset));
     expect(types).toEqual(['do_reset', 'reset_error']);
     expect(dropdown.alertWithType.mock.calls).toEqual([
       ['error', 'This password reset has expired, please request a new code'],
@@ -201,21 +188,21 @@ describe('resetPass', () => {
 describe('every recovery action when offline', () => {
   type Case = [name: string, start: (dropdown: ReturnType<typeof banner>) => AppThunk];
   const cases: Case[] = [
-    ['forgotPassword', (dropdown) => actions.forgotPassword(AVA, dropdown, jest.fn())],
-    ['otpVerification', (dropdown) => actions.otpVerification('1234', dropdown, jest.fn(), 'FORGOT')],
-    ['resendOtp', (dropdown) => actions.resendOtp(dropdown)],
-    ['resetPass', (dropdown) => actions.resetPass('fresh-start-7', dropdown, jest.fn())],
+    ['forgotPassword', (dropdown) => app.actions.forgotPassword(AVA, dropdown, jest.fn())],
+    ['otpVerification', (dropdown) => app.actions.otpVerification('1234', dropdown, jest.fn(), 'FORGOT')],
+    ['resendOtp', (dropdown) => app.actions.resendOtp(dropdown)],
+    ['resetPass', (dropdown) => app.actions.resetPass('fresh-start-7', dropdown, jest.fn())],
   ];
 
   it.each(cases)('%s says so and changes nothing', async (_name, start) => {
-    store.dispatch({ type: 'network_status', payload: false });
-    const before = store.getState().forgotReducer;
+    app.store.dispatch({ type: 'network_status', payload: false });
+    const before = app.store.getState().forgotReducer;
     const dropdown = banner();
     const types = await run(start(dropdown), false);
     expect(types).toEqual([]);
     expect(dropdown.alertWithType.mock.calls).toEqual([['error', 'Please check your internet connection']]);
-    expect(store.getState().forgotReducer).toBe(before);
+    expect(app.store.getState().forgotReducer).toBe(before);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(backEnd.calls).toEqual([]);
+    expect(app.backEnd.calls).toEqual([]);
   });
 });

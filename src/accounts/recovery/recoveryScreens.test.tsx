@@ -1,14 +1,6 @@
 import { passwordRecovery } from '../../../dev-server/src/api/signIn';
 import type * as ScreenReportModule from '../../core/navigation/screenReport';
-import {
-  loadApp,
-  stackOf,
-  startBackEnd,
-  useFakeTimersWithRealIo,
-  type AppModules,
-  type AppStore,
-  type BackEnd,
-} from '../../app/appHarness';
+import { stackOf, withAppHarness } from '../../app/appHarness';
 
 /* The recovery screens, drawn in the real navigation kit over the sign-in screen. */
 
@@ -16,51 +8,31 @@ import {
 
 jest.setTimeout(30000);
 
-let backEnd: BackEnd;
-let app: AppModules;
-let handleCloseApp: (typeof ScreenReportModule)['handleCloseApp'];
-let store: AppStore;
-let wasIos: boolean;
 let signInId: string;
 
 const AVA = 'ava@glintmark.test';
 const AVA_ID = 'aa0000000000000000000001';
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  app = loadApp(backEnd);
-  ({ handleCloseApp } = require('../../core/navigation/screenReport') as typeof ScreenReportModule);
-});
-
-afterAll(() => backEnd.server.close());
-
-beforeEach(async () => {
-  await backEnd.reset();
-  useFakeTimersWithRealIo();
-  wasIos = app.Common.isIos;
+const app = withAppHarness({
   // The pop-ups listen to the back button on Android only.
-  app.Common.isIos = false;
-  store = app.createStore();
-  await app.start(store, stackOf('Login'));
-  signInId = store.getState().globalReducer.componentId;
-  // The app-wide back listener that the splash screen installs, the oldest of all.
-  app.Navigation.backButton.addListener(() => {
-    store.dispatch(handleCloseApp());
-    return true;
-  });
-  press('forgotPasswordLink');
-  await app.wait(500);
+  android: true,
+  more: () => ({
+    handleCloseApp: (require('../../core/navigation/screenReport') as typeof ScreenReportModule).handleCloseApp,
+  }),
+  start: async (started) => {
+    const { store } = started;
+    await started.start(store, stackOf('Login'));
+    signInId = store.getState().globalReducer.componentId;
+    // The app-wide back listener that the splash screen installs, the oldest of all.
+    started.Navigation.backButton.addListener(() => {
+      store.dispatch(started.handleCloseApp());
+      return true;
+    });
+    started.press('forgotPasswordLink');
+    await started.wait(500);
+  },
 });
-
-afterEach(() => {
-  app.Common.isIos = wasIos;
-  app.cleanup();
-  jest.useRealTimers();
-});
-
-const screen = () => app.testing.screen;
-const press = (testID: string) => app.testing.fireEvent.press(screen().getByTestId(testID));
-const type = (testID: string, text: string) => app.testing.fireEvent.changeText(screen().getByTestId(testID), text);
+const { screen, press, type } = app;
 const shown = (id: string) => screen().queryByTestId(`screen-${id}`) !== null;
 const bannerOf = (id: string) => app.testing.within(screen().getByTestId(`screen-${id}`)).queryByTestId('alertBanner');
 const says = (id: string, text: string) => {
@@ -69,7 +41,7 @@ const says = (id: string, text: string) => {
 };
 /** The screens beneath stay drawn; what is in front is what the screen report says. */
 const signInInFront = () => {
-  const { mainScreen, componentId } = store.getState().globalReducer;
+  const { mainScreen, componentId } = app.store.getState().globalReducer;
   return mainScreen === 'homeScreen' && componentId === signInId && !shown('Forgot');
 };
 const backPress = async () => {
@@ -81,13 +53,13 @@ const backPress = async () => {
 async function askForCode() {
   type('forgotEmail', AVA);
   press('forgotSubmit');
-  await app.until(() => store.getState().forgotReducer.email === AVA);
+  await app.until(() => app.store.getState().forgotReducer.email === AVA);
 }
 
 async function openCodePopUp(): Promise<string> {
   await askForCode();
   await app.wait(800);
-  return passwordRecovery(backEnd.server.state).resetCodes.get(AVA_ID) ?? '';
+  return passwordRecovery(app.backEnd.server.state).resetCodes.get(AVA_ID) ?? '';
 }
 
 async function openResetPopUp() {
@@ -106,7 +78,7 @@ describe('the recovery screen', () => {
     press('forgotSubmit');
     await app.wait(0);
     expect(says('Forgot', message)).toBe(true);
-    expect(passwordRecovery(backEnd.server.state).resetCodes.size).toBe(0);
+    expect(passwordRecovery(app.backEnd.server.state).resetCodes.size).toBe(0);
   });
 
   it('empties the field once the code is sent, and opens the code pop-up 800 ms later', async () => {
@@ -145,14 +117,14 @@ describe('the code pop-up', () => {
     press('otpVerifySubmit');
     await app.wait(500);
     expect(says('OtpVerify', 'Please enter valid 4-digit code')).toBe(true);
-    expect(store.getState().forgotReducer.isOtpVerify).toBe(false);
+    expect(app.store.getState().forgotReducer.isOtpVerify).toBe(false);
   });
 
   it('keeps the typed code through a resend', async () => {
     await openCodePopUp();
     type('otpVerifyCode', '12');
     press('otpVerifyResend');
-    await app.until(() => backEnd.server.state.outbox.length === 2);
+    await app.until(() => app.backEnd.server.state.outbox.length === 2);
     await app.wait(0);
     expect(screen().getByTestId('otpVerifyCode').props.value).toBe('12');
   });
@@ -161,7 +133,9 @@ describe('the code pop-up', () => {
     await openResetPopUp();
     expect(shown('OtpVerify')).toBe(false);
     expect(shown('Forgot')).toBe(true);
-    expect(passwordRecovery(backEnd.server.state).resetTokens.get(store.getState().forgotReducer.userId)).toBe(AVA_ID);
+    expect(passwordRecovery(app.backEnd.server.state).resetTokens.get(app.store.getState().forgotReducer.userId)).toBe(
+      AVA_ID,
+    );
   });
 
   it('closes on the back button, and the same press takes the recovery screen away', async () => {
@@ -183,7 +157,7 @@ describe('the reset pop-up', () => {
     press('resetSubmit');
     await app.wait(0);
     expect(says('Reset', message)).toBe(true);
-    expect(store.getState().forgotReducer.isResetLoading).toBe(false);
+    expect(app.store.getState().forgotReducer.isResetLoading).toBe(false);
   });
 
   it('resets, confirms, and 900 ms after "Okay" leaves the sign-in screen in front alone', async () => {
@@ -192,8 +166,8 @@ describe('the reset pop-up', () => {
     press('resetSubmit');
     await app.until(() => screen().queryByTestId('commonPopUpButton') !== null);
     expect(screen().getByText('Password reset successful')).toBeTruthy();
-    const ava = backEnd.server.state.userById(AVA_ID);
-    expect(ava && backEnd.server.state.checkPassword(ava, 'freshstart7')).toBe(true);
+    const ava = app.backEnd.server.state.userById(AVA_ID);
+    expect(ava && app.backEnd.server.state.checkPassword(ava, 'freshstart7')).toBe(true);
 
     press('commonPopUpButton');
     await app.wait(0);
@@ -209,13 +183,13 @@ describe('the reset pop-up', () => {
 
   it('closes with its arrow, leaving the recovery screen with an empty field and the token kept', async () => {
     await openResetPopUp();
-    const { userId } = store.getState().forgotReducer;
+    const { userId } = app.store.getState().forgotReducer;
     press('resetBack');
     await app.wait(500);
     expect(shown('Reset')).toBe(false);
     expect(shown('Forgot')).toBe(true);
     expect(screen().getByTestId('forgotEmail').props.value).toBe('');
-    expect(store.getState().forgotReducer.userId).toBe(userId);
+    expect(app.store.getState().forgotReducer.userId).toBe(userId);
   });
 
   it('once the password is new, a back press on the success pop-up leads to sign-in too', async () => {

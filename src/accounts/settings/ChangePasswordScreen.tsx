@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 import { Colors } from '../../core/Colors';
-import { AlertBanner } from '../../core/controls/AlertBanner';
+import type { AlertBanner } from '../../core/controls/AlertBanner';
 import { AppHeader } from '../../core/controls/AppHeader';
 import { CommonButton } from '../../core/controls/CommonButton';
-import { Loader } from '../../core/controls/Loader';
 import { PasswordInput } from '../../core/controls/PasswordInput';
 import { vh, vw } from '../../core/controls/windowUnits';
 import { navigationDismissOverlay } from '../../core/navigation/navigationFunctions';
@@ -15,6 +14,7 @@ import { withoutWhiteSpace } from '../validators';
 import { changePassword, passwordChangeProblem } from './changePasswordActions';
 import { useSettingsPopUp } from './popUpLifecycle';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
+import { FormScreen } from '../../core/controls/FormScreen';
 
 /** "Update" while it is disabled: the theme orange, faded. */
 const DISABLED_BUTTON = 'rgba(255,152,3,0.45)';
@@ -54,67 +54,62 @@ export function ChangePasswordScreen({ componentId }: ScreenProps) {
   };
 
   return (
-    <View testID={`screen-${Screens.CHANGE_PASSWORD.screen}`} style={styles.root}>
-      <AppHeader
-        headerTitle={ChangePasswordTexts.title}
-        renderLeftButton
-        isBackArrow
-        onLeftPress={close}
-        renderRightButton={false}
+    <FormScreen
+      testID={`screen-${Screens.CHANGE_PASSWORD.screen}`}
+      header={
+        <AppHeader
+          headerTitle={ChangePasswordTexts.title}
+          renderLeftButton
+          isBackArrow
+          onLeftPress={close}
+          renderRightButton={false}
+        />
+      }
+      bannerRef={banner}
+      busy={isLoading}
+      contentStyle={styles.content}
+      bounces={false}
+      showsScrollIndicator={false}
+    >
+      <PasswordInput
+        testID="oldPassword"
+        plaholderText={ChangePasswordTexts.oldPassword}
+        value={password}
+        onChangeText={(typed) => setPassword(withoutWhiteSpace(typed))}
+        keyboardType="default"
+        returnKeyType="go"
+        maxLength={30}
+        secureTextEntry={passwordVisibility}
+        hasToogle
+        togglePasswordVisibility={() => setPasswordVisibility((hidden) => !hidden)}
+        onSubmitEditing={() => newPasswordField.current?.focus()}
       />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          bounces={false}
-          showsVerticalScrollIndicator={false}
-        >
-          <PasswordInput
-            testID="oldPassword"
-            plaholderText={ChangePasswordTexts.oldPassword}
-            value={password}
-            onChangeText={(typed) => setPassword(withoutWhiteSpace(typed))}
-            keyboardType="default"
-            returnKeyType="go"
-            maxLength={30}
-            secureTextEntry={passwordVisibility}
-            hasToogle
-            togglePasswordVisibility={() => setPasswordVisibility((hidden) => !hidden)}
-            onSubmitEditing={() => newPasswordField.current?.focus()}
-          />
-          <PasswordInput
-            ref={newPasswordField}
-            testID="newPassword"
-            plaholderText={ChangePasswordTexts.newPassword}
-            value={confirmPassword}
-            onChangeText={(typed) => setConfirmPassword(withoutWhiteSpace(typed))}
-            keyboardType="default"
-            returnKeyType="go"
-            maxLength={30}
-            secureTextEntry={ConfirmPasswordVisibility}
-            hasToogle
-            togglePasswordVisibility={() => setConfirmPasswordVisibility((hidden) => !hidden)}
-            onSubmitEditing={update}
-          />
-          <CommonButton
-            testID="changePasswordUpdate"
-            text={Strings.update}
-            disable={buttonDisable}
-            handlePress={update}
-            constainerStyle={[styles.button, buttonDisable ? styles.buttonDisabled : styles.buttonEnabled]}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <AlertBanner ref={banner} />
-      {isLoading ? <Loader /> : null}
-    </View>
+      <PasswordInput
+        ref={newPasswordField}
+        testID="newPassword"
+        plaholderText={ChangePasswordTexts.newPassword}
+        value={confirmPassword}
+        onChangeText={(typed) => setConfirmPassword(withoutWhiteSpace(typed))}
+        keyboardType="default"
+        returnKeyType="go"
+        maxLength={30}
+        secureTextEntry={ConfirmPasswordVisibility}
+        hasToogle
+        togglePasswordVisibility={() => setConfirmPasswordVisibility((hidden) => !hidden)}
+        onSubmitEditing={update}
+      />
+      <CommonButton
+        testID="changePasswordUpdate"
+        text={Strings.update}
+        disable={buttonDisable}
+        handlePress={update}
+        constainerStyle={[styles.button, buttonDisable ? styles.buttonDisabled : styles.buttonEnabled]}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  fill: { flex: 1 },
   content: { paddingHorizontal: vw(6), paddingTop: vh(4), gap: vh(2.2) },
   button: { marginTop: vh(2), height: 50, borderRadius: 12 },
   buttonDisabled: { backgroundColor: DISABLED_BUTTON, elevation: 0, shadowOpacity: 0 },

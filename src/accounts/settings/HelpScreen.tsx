@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { Colors } from '../../core/Colors';
-import { AlertBanner } from '../../core/controls/AlertBanner';
+import { StyleSheet, type TextInput } from 'react-native';
+import type { AlertBanner } from '../../core/controls/AlertBanner';
 import { AppHeader } from '../../core/controls/AppHeader';
 import { CommonButton } from '../../core/controls/CommonButton';
 import { CommonInput } from '../../core/controls/CommonInput';
-import { Loader } from '../../core/controls/Loader';
+import { FormScreen } from '../../core/controls/FormScreen';
 import { vh, vw } from '../../core/controls/windowUnits';
 import { navigationDismissOverlay } from '../../core/navigation/navigationFunctions';
 import { Screens } from '../../core/Screens';
@@ -56,84 +55,79 @@ export function HelpScreen({ componentId }: ScreenProps) {
   };
 
   return (
-    <View testID={`screen-${Screens.HELP_SCREEN.screen}`} style={styles.root}>
-      <AppHeader
-        headerTitle={Strings.helpSupport}
-        renderLeftButton
-        isBackArrow
-        onLeftPress={close}
-        renderRightButton={false}
+    <FormScreen
+      testID={`screen-${Screens.HELP_SCREEN.screen}`}
+      header={
+        <AppHeader
+          headerTitle={Strings.helpSupport}
+          renderLeftButton
+          isBackArrow
+          onLeftPress={close}
+          renderRightButton={false}
+        />
+      }
+      bannerRef={banner}
+      busy={isLoading}
+      contentStyle={styles.content}
+      showsScrollIndicator={false}
+    >
+      <CommonInput
+        testID="helpName"
+        plaholderText={Strings.name}
+        value={name}
+        onChangeText={(typed) => setName(withoutLeadingSpaces(typed))}
+        maxLength={30}
+        autoCapitalize="words"
+        returnKeyType="next"
+        onSubmitEditing={() => emailField.current?.focus()}
       />
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <CommonInput
-            testID="helpName"
-            plaholderText={Strings.name}
-            value={name}
-            onChangeText={(typed) => setName(withoutLeadingSpaces(typed))}
-            maxLength={30}
-            autoCapitalize="words"
-            returnKeyType="next"
-            onSubmitEditing={() => emailField.current?.focus()}
-          />
-          <CommonInput
-            ref={emailField}
-            testID="helpEmail"
-            plaholderText={`${Strings.email} Address`}
-            value={emailAddress}
-            onChangeText={setEmailAddress}
-            maxLength={30}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            returnKeyType="next"
-            onSubmitEditing={() => titleField.current?.focus()}
-          />
-          <CommonInput
-            ref={titleField}
-            testID="helpTitle"
-            plaholderText={HelpTexts.titlePlaceholder}
-            value={title}
-            onChangeText={setTitle}
-            maxLength={30}
-            autoCapitalize="words"
-            returnKeyType="next"
-            onSubmitEditing={() => descriptionField.current?.focus()}
-          />
-          <CommonInput
-            ref={descriptionField}
-            testID="helpDescription"
-            plaholderText={Strings.description}
-            value={description}
-            onChangeText={(typed) => setDescription(withoutLeadingSpaces(typed))}
-            maxLength={140}
-            autoCapitalize="sentences"
-            multiline
-            numberOfLines={5}
-            containerStyle={styles.descriptionBox}
-            inputStyle={styles.description}
-          />
-          <CommonButton
-            testID="helpSubmit"
-            text={Strings.submit}
-            handlePress={editValidation}
-            constainerStyle={styles.submit}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <AlertBanner ref={banner} />
-      {isLoading ? <Loader /> : null}
-    </View>
+      <CommonInput
+        ref={emailField}
+        testID="helpEmail"
+        plaholderText={`${Strings.email} Address`}
+        value={emailAddress}
+        onChangeText={setEmailAddress}
+        maxLength={30}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType="next"
+        onSubmitEditing={() => titleField.current?.focus()}
+      />
+      <CommonInput
+        ref={titleField}
+        testID="helpTitle"
+        plaholderText={HelpTexts.titlePlaceholder}
+        value={title}
+        onChangeText={setTitle}
+        maxLength={30}
+        autoCapitalize="words"
+        returnKeyType="next"
+        onSubmitEditing={() => descriptionField.current?.focus()}
+      />
+      <CommonInput
+        ref={descriptionField}
+        testID="helpDescription"
+        plaholderText={Strings.description}
+        value={description}
+        onChangeText={(typed) => setDescription(withoutLeadingSpaces(typed))}
+        maxLength={140}
+        autoCapitalize="sentences"
+        multiline
+        numberOfLines={5}
+        containerStyle={styles.descriptionBox}
+        inputStyle={styles.description}
+      />
+      <CommonButton
+        testID="helpSubmit"
+        text={Strings.submit}
+        handlePress={editValidation}
+        constainerStyle={styles.submit}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  fill: { flex: 1 },
   content: { paddingHorizontal: vw(6), paddingTop: vh(3.5), paddingBottom: vh(4), gap: vh(2) },
   descriptionBox: { minHeight: vh(15), alignItems: 'flex-start' },
   description: { minHeight: vh(15), textAlignVertical: 'top' },

@@ -1,22 +1,19 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../core/Colors';
-import { Common, STATIC_CONTENT, status_code } from '../../core/Common';
+import { Common, STATIC_CONTENT } from '../../core/Common';
 import { AppHeader } from '../../core/controls/AppHeader';
 import { Loader } from '../../core/controls/Loader';
 import { vw } from '../../core/controls/windowUnits';
 import { navigationDismissOverlay, navigationPopper } from '../../core/navigation/navigationFunctions';
-import { getApiCall } from '../../core/rest/ApiClient';
-import { bodyStatusCode } from '../../core/rest/apiTypes';
-import { EndPoint } from '../../core/rest/EndPoint';
 import { Screens } from '../../core/Screens';
 import { useScreenReport } from '../../core/navigation/screenReport';
-import { isRecord } from '../../core/rest/apiTypes';
 import { Strings } from '../../core/Strings';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { HtmlView } from '../../platform/webview';
 import { lastUpdatedLine } from './lastUpdated';
 import { CLOSED_REPORT_MS, popUpReport, useDismissOnBack } from './popUpLifecycle';
+import { loadStaticPage, type StaticContent } from './staticPageActions';
 
 /** The one value of `parentPage` that means anything: pushed from sign-up. */
 export const FROM_SIGN_UP = 'signUp';
@@ -33,12 +30,6 @@ type Page = {
 
 export type StaticPageProps = ScreenProps & { parentPage?: string };
 
-type Content = { contentData: string; updatedAt: unknown };
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /**
  * A read-only page the back end keeps: asked for once when the page is created and shown as
  * HTML under the date of its last change. Failures are silent: the spinner goes and the page
@@ -47,37 +38,21 @@ function text(value: unknown): string {
 function StaticPage({ page, componentId, parentPage }: StaticPageProps & { page: Page }) {
   const pushed = page.canBePushed && parentPage === FROM_SIGN_UP;
   const [loading, setLoading] = useState(true);
-  const [content, setContent] = useState<Content | null>(null);
+  const [content, setContent] = useState<StaticContent | null>(null);
 
   useScreenReport(componentId, pushed ? {} : popUpReport(page.closedReportMs));
   useDismissOnBack(componentId, !pushed);
 
-  useEffect(() => {
-    let open = true;
-    getApiCall(
-      EndPoint.content,
-      `?contentType=${page.contentType}`,
-      (answer) => {
-        if (!open) {
-          return;
-        }
+  useEffect(
+    () =>
+      loadStaticPage(page.contentType, (loaded) => {
         setLoading(false);
-        const { data } = answer;
-        if (bodyStatusCode(data) === status_code.success && isRecord(data)) {
-          const result = isRecord(data.result) ? data.result : {};
-          setContent({ contentData: text(result.contentData), updatedAt: result.updatedAt });
+        if (loaded) {
+          setContent(loaded);
         }
-      },
-      () => {
-        if (open) {
-          setLoading(false);
-        }
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [page.contentType]);
+      }),
+    [page.contentType],
+  );
 
   const close = () => (pushed ? navigationPopper(componentId) : navigationDismissOverlay(componentId));
   const band = content ? lastUpdatedLine(content.updatedAt) : null;

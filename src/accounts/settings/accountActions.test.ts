@@ -2,19 +2,15 @@ import { settingsTables } from '../../../dev-server/src/api/settings';
 import {
   AVA,
   BEN,
-  loadApp,
+  fakeAppTimers,
+  realAppTimers,
   realDelay,
   savedSearches,
   searchStorage,
   signIn,
-  startBackEnd,
   timeline,
   until,
-  useFakeAppTimers,
-  useRealAppTimers,
-  type AppModules,
-  type AppStore,
-  type BackEnd,
+  withAppHarness,
   type Timeline,
 } from '../../app/appHarness';
 import type * as AccountActionsModule from './accountActions';
@@ -28,28 +24,22 @@ import type * as ChangePasswordModule from './changePasswordActions';
 const POP_UP = 'ConfirmPopUp7';
 const recent = [{ _id: 'aa0000000000000000000003', username: 'chloe.lind' }];
 
-let backEnd: BackEnd;
-let app: AppModules & { actions: typeof AccountActionsModule; password: typeof ChangePasswordModule };
-let store: AppStore;
 let line: Timeline;
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded with the app, after the address is set */
-  app = loadApp(backEnd, () => ({
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded with the app, after the address is set */
+const app = withAppHarness({
+  timers: 'real',
+  clearStorage: true,
+  searchStorage: () => searchStorage(),
+  more: () => ({
     actions: require('./accountActions') as typeof AccountActionsModule,
     password: require('./changePasswordActions') as typeof ChangePasswordModule,
-  }));
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  }),
 });
-
-afterAll(() => backEnd.server.close());
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(async () => {
-  await backEnd.reset();
-  await app.storage.clear();
-  store = app.createStore(searchStorage());
-  line = timeline(store);
+  line = timeline(app.store);
   jest.spyOn(app.Navigation, 'dismissOverlay').mockImplementation(async (id) => {
     line.entries.push(`dismiss ${id}`);
     return id;
@@ -58,7 +48,7 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const offline = () => store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
+const offline = () => app.store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
 const stored = async (key: string) => app.storage.getItem(key);
 const storedRecord = async () => JSON.parse((await stored('userData')) ?? 'null') as Record<string, unknown> | null;
 
@@ -68,13 +58,13 @@ const paths: Record<SessionEnd, string> = { logOut: '/logout', deactivateAccount
 
 /** A signed-in user with searches, a push token and a tutorial mark that a sign-out must keep. */
 async function signedInWithThingsToKeep() {
-  const session = await signIn(app, store, backEnd, AVA);
-  store.dispatch({
+  const session = await signIn(app, app.store, app.backEnd, AVA);
+  app.store.dispatch({
     type: app.ActionName.DO_SEARCHING,
     payload: { searchData: [{ _id: 'p1' }], recentSearchData: recent },
   });
-  store.dispatch({ type: app.ActionName.GET_HOME_DATA, payload: { voteCounter: 7 } });
-  store.dispatch({ type: app.ActionName.UPDATE_MAIN_SCREEN, payload: { mainScreen: 'popupScreen' } });
+  app.store.dispatch({ type: app.ActionName.GET_HOME_DATA, payload: { voteCounter: 7 } });
+  app.store.dispatch({ type: app.ActionName.UPDATE_MAIN_SCREEN, payload: { mainScreen: 'popupScreen' } });
   app.Common.deviceToken = 'push-token-1';
   await app.storage.multiSet([
     ['fcmToken', 'push-token-1'],
@@ -94,13 +84,13 @@ async function end(action: SessionEnd): Promise<void> {
 }
 
 describe.each<SessionEnd>(['logOut', 'deactivateAccount'])('%s', (action) => {
-  it('answered 200: resets the store but for connectivity, the report and the searches, removes only "userData", then leaves', async () => {
+  it('answered 200: resets the app.store but for connectivity, the report and the searches, removes only "userData", then leaves', async () => {
     const { authtoken } = await signedInWithThingsToKeep();
-    const before = store.getState();
+    const before = app.store.getState();
     await end(action);
 
     expect(line.entries).toEqual(['do_logout', 'user_logout', 'do_logout_success', `dismiss ${POP_UP}`, 'signed out']);
-    const after = store.getState();
+    const after = app.store.getState();
     expect(after.globalReducer).toBe(before.globalReducer);
     expect(after.searchReducer.recentSearchData).toEqual(recent);
     expect(after.searchReducer.searchData).toEqual([{ _id: 'p1' }]);
@@ -120,7 +110,7 @@ describe.each<SessionEnd>(['logOut', 'deactivateAccount'])('%s', (action) => {
     expect(app.http.authToken()).toBe(authtoken);
     expect([app.Common.currentUserID, app.Common.deviceToken]).toEqual([AVA._id, 'push-token-1']);
     // Either way the session is over at the back end.
-    expect(backEnd.server.state.userForToken(authtoken)).toBeUndefined();
+    expect(app.backEnd.server.state.userForToken(authtoken)).toBeUndefined();
   });
 
   type Outcome = {
@@ -152,7 +142,7 @@ describe.each<SessionEnd>(['logOut', 'deactivateAccount'])('%s', (action) => {
     async ({ fault, isOffline, entries, busy }) => {
       const { authtoken } = await signedInWithThingsToKeep();
       if (fault) {
-        await backEnd.fault({ path: paths[action], ...fault });
+        await app.backEnd.fault({ path: paths[action], ...fault });
       }
       if (isOffline) {
         offline();
@@ -160,13 +150,13 @@ describe.each<SessionEnd>(['logOut', 'deactivateAccount'])('%s', (action) => {
       await end(action);
 
       expect(line.entries).toEqual(entries);
-      expect(store.getState().settingReducer.isLoading).toBe(busy);
-      expect(store.getState().userDataReducer).toMatchObject({ _id: AVA._id, isLogin: true });
+      expect(app.store.getState().settingReducer.isLoading).toBe(busy);
+      expect(app.store.getState().userDataReducer).toMatchObject({ _id: AVA._id, isLogin: true });
       expect(await storedRecord()).toMatchObject({ _id: AVA._id, isLogin: true });
       expect(await stored('secure.authtoken')).toBe(authtoken);
-      expect(backEnd.server.state.userForToken(authtoken)?._id).toBe(AVA._id);
+      expect(app.backEnd.server.state.userForToken(authtoken)?._id).toBe(AVA._id);
       if (isOffline) {
-        expect(backEnd.calls).toEqual([]);
+        expect(app.backEnd.calls).toEqual([]);
       }
     },
   );
@@ -174,26 +164,26 @@ describe.each<SessionEnd>(['logOut', 'deactivateAccount'])('%s', (action) => {
 
 describe('what the back end is told', () => {
   it('a sign-out names the signed-in record’s session as `authToken`, and that one ends too', async () => {
-    await signIn(app, store, backEnd, AVA);
+    await signIn(app, app.store, app.backEnd, AVA);
     // The record holds another session of the same account than the client's header.
-    const { authtoken: header } = await signIn(app, store, backEnd, AVA);
-    const named = backEnd.server.state.createSession(AVA._id);
-    store.dispatch({ type: app.ActionName.LOAD_INITIAL_DATA, payload: { authtoken: named } });
+    const { authtoken: header } = await signIn(app, app.store, app.backEnd, AVA);
+    const named = app.backEnd.server.state.createSession(AVA._id);
+    app.store.dispatch({ type: app.ActionName.LOAD_INITIAL_DATA, payload: { authtoken: named } });
     await end('logOut');
-    expect(backEnd.server.state.userForToken(header)).toBeUndefined();
-    expect(backEnd.server.state.userForToken(named)).toBeUndefined();
+    expect(app.backEnd.server.state.userForToken(header)).toBeUndefined();
+    expect(app.backEnd.server.state.userForToken(named)).toBeUndefined();
   });
 
   it('a deactivation marks the account', async () => {
-    await signIn(app, store, backEnd, BEN);
+    await signIn(app, app.store, app.backEnd, BEN);
     await end('deactivateAccount');
-    expect(backEnd.server.state.userById(BEN._id)).toMatchObject({ deactivated: true });
+    expect(app.backEnd.server.state.userById(BEN._id)).toMatchObject({ deactivated: true });
   });
 });
 
 describe('toggleNotification', () => {
-  beforeEach(() => useFakeAppTimers());
-  afterEach(() => useRealAppTimers());
+  beforeEach(() => fakeAppTimers());
+  afterEach(() => realAppTimers());
 
   const finished = () => line.entries.includes('do_loading isSetting false');
 
@@ -204,27 +194,27 @@ describe('toggleNotification', () => {
   }
 
   it('raises the flag at once and sends the opposite value 1,000 ms later, offline or not', async () => {
-    await signIn(app, store, backEnd, AVA);
+    await signIn(app, app.store, app.backEnd, AVA);
     offline();
     line.dispatch(app.actions.toggleNotification(line.banner));
     expect(line.entries).toEqual(['do_loading isSetting true']);
-    expect(store.getState().globalLoaderReducer.isSettingLoading).toBe(true);
+    expect(app.store.getState().globalLoaderReducer.isSettingLoading).toBe(true);
 
     jest.advanceTimersByTime(999);
     await realDelay(50);
-    expect(backEnd.calls).toEqual([]);
+    expect(app.backEnd.calls).toEqual([]);
     await fire();
 
-    expect(backEnd.calls).toEqual(['PATCH /api/v2/notifications/toggle 200']);
-    expect(backEnd.server.state.userById(AVA._id)?.notificationsEnabled).toBe(false);
-    expect(store.getState().globalLoaderReducer.isSettingLoading).toBe(false);
+    expect(app.backEnd.calls).toEqual(['PATCH /api/v2/notifications/toggle 200']);
+    expect(app.backEnd.server.state.userById(AVA._id)?.notificationsEnabled).toBe(false);
+    expect(app.store.getState().globalLoaderReducer.isSettingLoading).toBe(false);
   });
 
   type Answer = {
     name: string;
     fault?: Record<string, unknown>;
     entries: string[];
-    /** What the store and device storage hold afterwards. */
+    /** What the app.store and device storage hold afterwards. */
     switched: boolean;
   };
   const answers: Answer[] = [
@@ -258,19 +248,22 @@ describe('toggleNotification', () => {
   ];
 
   it.each(answers)('answered by $name', async ({ fault, entries, switched }) => {
-    // Ben's notifications are off. The record in the store carries an older token than the
+    // Ben's notifications are off. The record in the app.store carries an older token than the
     // client's header: the stored copy must get the header's.
-    const { authtoken } = await signIn(app, store, backEnd, BEN);
-    store.dispatch({ type: app.ActionName.LOAD_INITIAL_DATA, payload: { authtoken: 'older-token', bio: 'local bio' } });
+    const { authtoken } = await signIn(app, app.store, app.backEnd, BEN);
+    app.store.dispatch({
+      type: app.ActionName.LOAD_INITIAL_DATA,
+      payload: { authtoken: 'older-token', bio: 'local bio' },
+    });
     if (fault) {
-      await backEnd.fault({ path: '/notifications/toggle', ...fault });
+      await app.backEnd.fault({ path: '/notifications/toggle', ...fault });
     }
     line.dispatch(app.actions.toggleNotification(line.banner));
     jest.advanceTimersByTime(999);
     await fire();
 
     expect(line.entries).toEqual(entries);
-    expect(store.getState().userDataReducer).toMatchObject({
+    expect(app.store.getState().userDataReducer).toMatchObject({
       notificationsEnabled: switched,
       authtoken: 'older-token',
     });
@@ -279,7 +272,7 @@ describe('toggleNotification', () => {
     expect(record).not.toHaveProperty('authtoken');
     expect(await stored('secure.authtoken')).toBe(authtoken);
     if (switched) {
-      // The back end's record when there was one, else the one in the store.
+      // The back end's record when there was one, else the one in the app.store.
       expect(record?.bio).toBe(fault ? 'local bio' : 'Street corners and rooftops.');
     }
   });
@@ -325,9 +318,9 @@ describe('helpFormAPI', () => {
   ];
 
   it.each(cases)('$name', async ({ fault, isOffline, entries, held }) => {
-    await signIn(app, store, backEnd, AVA);
+    await signIn(app, app.store, app.backEnd, AVA);
     if (fault) {
-      await backEnd.fault({ path: '/support', ...fault });
+      await app.backEnd.fault({ path: '/support', ...fault });
     }
     if (isOffline) {
       offline();
@@ -338,9 +331,9 @@ describe('helpFormAPI', () => {
     }
     await realDelay(20);
     expect(line.entries).toEqual(entries);
-    expect(settingsTables(backEnd.server.state).supportRequests).toHaveLength(held);
+    expect(settingsTables(app.backEnd.server.state).supportRequests).toHaveLength(held);
     if (held > 0) {
-      expect(settingsTables(backEnd.server.state).supportRequests[0]).toMatchObject({ ...form, userId: AVA._id });
+      expect(settingsTables(app.backEnd.server.state).supportRequests[0]).toMatchObject({ ...form, userId: AVA._id });
     }
   });
 });
@@ -359,6 +352,6 @@ describe('clearSearchData', () => {
     const restarted = app.createStore(storage);
     await realDelay(50);
     expect(restarted.getState().searchReducer.recentSearchData).toEqual([]);
-    expect(backEnd.calls).toEqual([]);
+    expect(app.backEnd.calls).toEqual([]);
   });
 });

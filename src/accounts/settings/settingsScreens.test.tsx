@@ -1,20 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { settingsTables } from '../../../dev-server/src/api/settings';
-import {
-  AVA,
-  BEN,
-  loadApp,
-  realDelay,
-  searchStorage,
-  signIn,
-  stackOf,
-  startBackEnd,
-  useFakeAppTimers,
-  useRealAppTimers,
-  type AppModules,
-  type AppStore,
-  type BackEnd,
-} from '../../app/appHarness';
+import { AVA, BEN, realDelay, searchStorage, signIn, stackOf, withAppHarness } from '../../app/appHarness';
 
 /*
  * The Settings tab and its pop-ups as the app draws them, with the real navigation kit and
@@ -22,52 +8,35 @@ import {
  * reports; the back end answers in real time.
  */
 
-let backEnd: BackEnd;
-let app: AppModules;
-let store: AppStore;
-
 const TAB = 'SettingsTab';
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  app = loadApp(backEnd);
-});
-
-afterAll(() => backEnd.server.close());
-
-beforeEach(async () => {
-  await backEnd.reset();
-  await app.storage.clear();
-  app.shared.length = 0;
-  useFakeAppTimers();
+const app = withAppHarness({
+  timers: 'carried',
+  clearStorage: true,
   // The web build acts as Android: the pop-ups listen to the back button.
-  app.Common.isIos = false;
-  store = app.createStore(searchStorage());
-  app.renderApp(store);
-  await app.kit(() => app.Navigation.setRoot({ root: stackOf('Settings', TAB) }));
+  android: true,
+  searchStorage: () => searchStorage(),
+  start: async (started) => {
+    started.renderApp(started.store);
+    await started.kit(() => started.Navigation.setRoot({ root: stackOf('Settings', TAB) }));
+  },
 });
 
-afterEach(() => {
-  app.testing.cleanup();
-  useRealAppTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** Waits for the back end to have answered `count` calls in all, then lets the screens react. */
 const answered = (count: number) => app.answered(count, { settle: 30, then: 10 });
 
-const screen = () => app.testing.screen;
-const shown = (testID: string) => screen().queryByTestId(testID) !== null;
-const press = (testID: string) => app.testing.fireEvent.press(screen().getByTestId(testID));
+const { screen, shown, press, type } = app;
 const within = (testID: string) => app.testing.within(screen().getByTestId(testID));
-const report = () => store.getState().globalReducer.mainScreen;
+const report = () => app.store.getState().globalReducer.mainScreen;
 const switchOn = () => screen().getByTestId('notificationSwitch').props.accessibilityState?.checked as boolean;
 const style = (testID: string) => StyleSheet.flatten(screen().getByTestId(testID).props.style);
 
 async function signedIn(account = AVA) {
   let session: Awaited<ReturnType<typeof signIn>> | undefined;
   await app.testing.act(async () => {
-    session = await signIn(app, store, backEnd, account);
+    session = await signIn(app, app.store, app.backEnd, account);
   });
   // The tab draws the record, then the switch springs to its value.
   await app.advance(10);
@@ -85,7 +54,7 @@ describe('the Settings tab', () => {
     await app.kit(() =>
       app.Navigation.setRoot({ root: { stack: { children: [{ component: { id: 'Again', name: 'Settings' } }] } } }),
     );
-    expect(store.getState().globalReducer).toMatchObject({ mainScreen: 'homeScreen', componentId: 'Again' });
+    expect(app.store.getState().globalReducer).toMatchObject({ mainScreen: 'homeScreen', componentId: 'Again' });
   });
 
   it.each([
@@ -137,12 +106,12 @@ describe('the Settings tab', () => {
     // A tap on the row beside the switch does nothing.
     app.testing.fireEvent.press(screen().getByText('Notification'));
     await app.advance(1500);
-    expect(backEnd.calls).toEqual([]);
+    expect(app.backEnd.calls).toEqual([]);
 
     press('notificationSwitch');
     expect(shown('loader')).toBe(true);
     await app.advance(999);
-    expect([switchOn(), shown('loader'), backEnd.calls.length]).toEqual([true, true, 0]);
+    expect([switchOn(), shown('loader'), app.backEnd.calls.length]).toEqual([true, true, 0]);
     await app.advance(1);
     await answered(1);
     expect([switchOn(), shown('loader')]).toEqual([false, false]);
@@ -161,7 +130,7 @@ describe('the Settings tab', () => {
 
   it('a failed switch shows the error policy’s message on the tab and stays', async () => {
     await signedIn(AVA);
-    await backEnd.fault({ path: '/notifications/toggle', noAnswer: true });
+    await app.backEnd.fault({ path: '/notifications/toggle', noAnswer: true });
     press('notificationSwitch');
     await app.advance(1000);
     await answered(1);
@@ -177,7 +146,7 @@ describe('the sign-out and deactivation sheets', () => {
     ['clearSearch', 'clear_data', 'Clear Search History?'],
   ])('%s: "No", "Close" and the back key close the sheet and change nothing', async (row, id, heading) => {
     await signedIn();
-    store.dispatch({ type: app.ActionName.DO_SEARCHING, payload: { recentSearchData: [{ _id: 's1' }] } });
+    app.store.dispatch({ type: app.ActionName.DO_SEARCHING, payload: { recentSearchData: [{ _id: 's1' }] } });
     for (const close of [
       () => press(`${id}-no`),
       () => press(`${id}-close`),
@@ -192,28 +161,28 @@ describe('the sign-out and deactivation sheets', () => {
       await app.advance(1);
       expect(report()).toBe('homeScreen');
     }
-    expect(backEnd.calls).toEqual([]);
-    expect(store.getState().userDataReducer.isLogin).toBe(true);
-    expect(store.getState().searchReducer.recentSearchData).toEqual([{ _id: 's1' }]);
+    expect(app.backEnd.calls).toEqual([]);
+    expect(app.store.getState().userDataReducer.isLogin).toBe(true);
+    expect(app.store.getState().searchReducer.recentSearchData).toEqual([{ _id: 's1' }]);
   });
 
   it('a second "Yes" while the request runs sends nothing more', async () => {
     await signedIn();
-    await backEnd.fault({ path: '/logout', hang: true, times: 2 });
+    await app.backEnd.fault({ path: '/logout', hang: true, times: 2 });
     await openRow('signOut');
     press('ConfirmPopUp-yes');
     press('ConfirmPopUp-yes');
-    for (let waited = 0; (await backEnd.faults())[0]?.remaining !== 1 && waited < 2000; waited += 10) {
+    for (let waited = 0; (await app.backEnd.faults())[0]?.remaining !== 1 && waited < 2000; waited += 10) {
       await realDelay(10);
     }
     await realDelay(100);
-    expect(await backEnd.faults()).toMatchObject([{ path: '/logout', remaining: 1 }]);
+    expect(await app.backEnd.faults()).toMatchObject([{ path: '/logout', remaining: 1 }]);
     expect(shown('screen-ConfirmPopUp')).toBe(true);
   });
 
   it('after an answer that was no success the sheet stays, and "Yes" tries again', async () => {
     await signedIn();
-    await backEnd.fault({ path: '/logout', statusCode: 411 });
+    await app.backEnd.fault({ path: '/logout', statusCode: 411 });
     await openRow('signOut');
     press('ConfirmPopUp-yes');
     await answered(1);
@@ -228,39 +197,38 @@ describe('the sign-out and deactivation sheets', () => {
 
   it('offline, "Yes" says so in the sheet, which stays', async () => {
     await signedIn();
-    store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
+    app.store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
     await openRow('deactivate');
     press('deactivate_acount-yes');
     await app.advance(10);
     expect(within('screen-deactivate_acount').getByText('Please check your internet connection')).toBeTruthy();
-    expect(backEnd.calls).toEqual([]);
+    expect(app.backEnd.calls).toEqual([]);
   });
 
   it('a failed deactivation closes the sheet and tells the tab beneath, where the user stays', async () => {
     await signedIn(BEN);
-    await backEnd.fault({ path: '/users/deactivate', httpStatus: 422, message: 'Try again later' });
+    await app.backEnd.fault({ path: '/users/deactivate', httpStatus: 422, message: 'Try again later' });
     await openRow('deactivate');
     press('deactivate_acount-yes');
     await answered(1);
     expect(shown('screen-deactivate_acount')).toBe(false);
     expect(within('screen-Settings').getByText('Try again later')).toBeTruthy();
-    expect(store.getState().userDataReducer.isLogin).toBe(true);
-    expect(backEnd.server.state.userById(BEN._id)?.deactivated).toBe(false);
+    expect(app.store.getState().userDataReducer.isLogin).toBe(true);
+    expect(app.backEnd.server.state.userById(BEN._id)?.deactivated).toBe(false);
   });
 
   it('"Yes, Delete" empties the recent searches at once, offline too, and closes', async () => {
-    store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
-    store.dispatch({ type: app.ActionName.DO_SEARCHING, payload: { recentSearchData: [{ _id: 's1' }] } });
+    app.store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
+    app.store.dispatch({ type: app.ActionName.DO_SEARCHING, payload: { recentSearchData: [{ _id: 's1' }] } });
     await openRow('clearSearch');
     press('clear_data-yes');
     await app.advance(10);
-    expect(store.getState().searchReducer.recentSearchData).toEqual([]);
+    expect(app.store.getState().searchReducer.recentSearchData).toEqual([]);
     expect(shown('screen-clear_data')).toBe(false);
   });
 });
 
 describe('the password change', () => {
-  const type = (testID: string, text: string) => app.testing.fireEvent.changeText(screen().getByTestId(testID), text);
   const update = () => screen().getByTestId('changePasswordUpdate');
   const submitNew = () => app.testing.fireEvent(screen().getByTestId('newPassword'), 'submitEditing');
   const message = (text: string) => within('screen-ChangePassword').queryByText(text) !== null;
@@ -295,7 +263,7 @@ describe('the password change', () => {
     await app.advance(10);
     expect(message(problem)).toBe(true);
     await app.advance(3000);
-    expect(backEnd.calls).toEqual([]);
+    expect(app.backEnd.calls).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown> | undefined, string | null, boolean]>([
@@ -314,7 +282,7 @@ describe('the password change', () => {
     ],
   ])('%s', async (_case, fault, shownMessage, closed) => {
     if (fault) {
-      await backEnd.fault({ path: '/users/password', ...fault });
+      await app.backEnd.fault({ path: '/users/password', ...fault });
     }
     type('oldPassword', 'ava-secret-1');
     type('newPassword', 'fresh-secret-9');
@@ -330,12 +298,12 @@ describe('the password change', () => {
     } else {
       expect(within('screen-Settings').queryByTestId('alertBanner')).toBeNull();
     }
-    const user = backEnd.server.state.userById(AVA._id);
-    expect(user && backEnd.server.state.checkPassword(user, 'fresh-secret-9')).toBe(closed);
+    const user = app.backEnd.server.state.userById(AVA._id);
+    expect(user && app.backEnd.server.state.checkPassword(user, 'fresh-secret-9')).toBe(closed);
   });
 
   it('offline says so, without the loader', async () => {
-    store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
+    app.store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
     type('oldPassword', 'ava-secret-1');
     type('newPassword', 'fresh-secret-9');
     press('changePasswordUpdate');
@@ -376,7 +344,7 @@ describe('the static pages', () => {
     ['a body status 411', { statusCode: 411 }],
     ['a failure', { httpStatus: 500 }],
   ])('%s leaves the page empty below its header, silently', async (_case, fault) => {
-    await backEnd.fault({ path: '/content', ...fault });
+    await app.backEnd.fault({ path: '/content', ...fault });
     await openRow('about');
     await answered(1);
     expect([shown('lastUpdatedBand'), shown('staticPageContent'), shown('loader'), shown('alertBanner')]).toEqual([
@@ -393,7 +361,7 @@ describe('the static pages', () => {
     await app.kit(() =>
       app.Navigation.setRoot({ root: { stack: { children: [{ component: { id: 'Quiet1', name: 'Quiet' } }] } } }),
     );
-    store.dispatch({
+    app.store.dispatch({
       type: app.ActionName.UPDATE_MAIN_SCREEN,
       payload: { mainScreen: 'notHome', componentId: 'Signup1' },
     });
@@ -405,13 +373,11 @@ describe('the static pages', () => {
     press('headerLeftButton');
     await app.advance(1000);
     expect(shown('screen-Terms_condition')).toBe(false);
-    expect(store.getState().globalReducer).toMatchObject({ mainScreen: 'notHome', componentId: 'Signup1' });
+    expect(app.store.getState().globalReducer).toMatchObject({ mainScreen: 'notHome', componentId: 'Signup1' });
   });
 });
 
 describe('the help form', () => {
-  const type = (testID: string, text: string) => app.testing.fireEvent.changeText(screen().getByTestId(testID), text);
-
   it('sends the form, thanks the user and closes 1,000 ms later', async () => {
     await signedIn();
     await openRow('help');
@@ -424,7 +390,7 @@ describe('the help form', () => {
     expect(shown('loader')).toBe(true);
     await answered(1);
     expect(within('screen-Help').getByText("We'll reach back to you shortly!!")).toBeTruthy();
-    expect(settingsTables(backEnd.server.state).supportRequests).toMatchObject([
+    expect(settingsTables(app.backEnd.server.state).supportRequests).toMatchObject([
       { name: 'Ava Marsh', email: 'ava@glintmark.test', title: '  ', description: 'The gallery stops.' },
     ]);
     // The answer came in during the 10 ms that `answered` lets pass.
@@ -441,6 +407,6 @@ describe('the help form', () => {
     await app.advance(10);
     expect(within('screen-Help').getByText('Your email address is...')).toBeTruthy();
     expect(within('screen-Help').getByText('info')).toBeTruthy();
-    expect(backEnd.calls).toEqual([]);
+    expect(app.backEnd.calls).toEqual([]);
   });
 });

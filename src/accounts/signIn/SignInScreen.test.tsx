@@ -1,44 +1,12 @@
-import {
-  loadApp,
-  stackOf,
-  startBackEnd,
-  useFakeTimersWithRealIo,
-  type AppModules,
-  type AppStore,
-  type BackEnd,
-} from '../../app/appHarness';
-
-let backEnd: BackEnd;
-let app: AppModules;
-let store: AppStore;
+import { stackOf, withAppHarness } from '../../app/appHarness';
 
 jest.setTimeout(30000);
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  app = loadApp(backEnd);
-});
-
-afterAll(() => backEnd.server.close());
-
-beforeEach(async () => {
-  await backEnd.reset();
-  useFakeTimersWithRealIo();
-  store = app.createStore();
-  await app.start(store, stackOf('Login'));
-});
-
-afterEach(() => {
-  app.cleanup();
-  jest.useRealTimers();
-});
-
-const screen = () => app.testing.screen;
-const press = (testID: string) => app.testing.fireEvent.press(screen().getByTestId(testID));
-const type = (testID: string, text: string) => app.testing.fireEvent.changeText(screen().getByTestId(testID), text);
+const app = withAppHarness({ root: stackOf('Login') });
+const { screen, press, type } = app;
 const value = (testID: string): unknown => screen().getByTestId(testID).props.value;
 const report = () => {
-  const { mainScreen, componentId } = store.getState().globalReducer;
+  const { mainScreen, componentId } = app.store.getState().globalReducer;
   return { mainScreen, componentId };
 };
 
@@ -74,7 +42,7 @@ describe('the sign-in form', () => {
     await app.wait(0);
     const banner = app.testing.within(screen().getByTestId('alertBanner'));
     expect(banner.getByText(message)).toBeTruthy();
-    expect(store.getState().loginReducer.isLoading).toBe(false);
+    expect(app.store.getState().loginReducer.isLoading).toBe(false);
   });
 
   it('keeps the password without any of the blanks typed or pasted into it', () => {
@@ -91,11 +59,11 @@ describe('the sign-in form', () => {
     expect(screen().getByTestId('loader')).toBeTruthy();
     await app.until(() => screen().queryByTestId('screen-Home') !== null);
     expect(screen().queryByTestId('screen-Login')).toBeNull();
-    expect(store.getState().userDataReducer._id).toBe('aa0000000000000000000001');
+    expect(app.store.getState().userDataReducer._id).toBe('aa0000000000000000000001');
   });
 
   it('offline, says so at once and shows no loader', async () => {
-    store.dispatch({ type: 'network_status', payload: false });
+    app.store.dispatch({ type: 'network_status', payload: false });
     type('signInEmail', 'ava@glintmark.test');
     type('signInPassword', 'ava-secret-1');
     press('signInSubmit');

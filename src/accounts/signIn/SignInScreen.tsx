@@ -1,21 +1,11 @@
 import { useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type TextInput } from 'react-native';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
-import { AlertBanner } from '../../core/controls/AlertBanner';
+import type { AlertBanner } from '../../core/controls/AlertBanner';
 import { CommonButton } from '../../core/controls/CommonButton';
 import { CommonInput } from '../../core/controls/CommonInput';
-import { Loader } from '../../core/controls/Loader';
+import { FormScreen } from '../../core/controls/FormScreen';
 import { PasswordInput } from '../../core/controls/PasswordInput';
 import { vh, vw } from '../../core/controls/windowUnits';
 import type { AlertType } from '../../core/handleApiError';
@@ -109,104 +99,97 @@ export function SignInScreen({ componentId }: ScreenProps) {
   };
 
   return (
-    <View testID={`screen-${Screens.LOGIN_SCREEN.screen}`} style={styles.root}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          bounces={false}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
+    <FormScreen
+      testID={`screen-${Screens.LOGIN_SCREEN.screen}`}
+      bannerRef={banner}
+      busy={isLoading}
+      contentStyle={styles.content}
+      bounces={false}
+      showsScrollIndicator={false}
+    >
+      <Image source={Images.ORANGE_LOGO} style={styles.logo} resizeMode="contain" />
+      <Text accessibilityRole="header" style={styles.heading}>
+        {Strings.signin}
+      </Text>
+
+      <View style={styles.fields}>
+        <CommonInput
+          testID="signInEmail"
+          plaholderText={Strings.emailAddress}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          maxLength={72}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        <PasswordInput
+          ref={passwordField}
+          testID="signInPassword"
+          plaholderText={Strings.pass}
+          value={password}
+          onChangeText={(typed) => setPassword(withoutWhiteSpace(typed))}
+          maxLength={30}
+          secureTextEntry={passwordVisibility}
+          hasToogle
+          togglePasswordVisibility={() => setPasswordVisibility((hidden) => !hidden)}
+          returnKeyType="go"
+          onSubmitEditing={handleDoLogin}
+        />
+      </View>
+
+      <TouchableOpacity
+        testID="forgotPasswordLink"
+        accessibilityRole="link"
+        hitSlop={8}
+        onPress={() => push(Screens.FORGOT_SCREEN.screen)}
+        style={styles.forgot}
+      >
+        <Text style={styles.forgotText}>{Strings.forgotPass}</Text>
+      </TouchableOpacity>
+
+      <CommonButton
+        testID="signInSubmit"
+        text={Strings.submit}
+        handlePress={handleDoLogin}
+        constainerStyle={styles.submit}
+      />
+
+      <View style={styles.divider}>
+        <View style={styles.rule} />
+        <Text style={styles.dividerText}>{Strings.orConnect}</Text>
+        <View style={styles.rule} />
+      </View>
+
+      <View style={styles.socialRow}>
+        <FacebookLoginButton
+          handleFacebookLogin={socialStep}
+          handleSocilaError={showSocialError}
+          clearField={keepFields}
+        />
+        <InstagramLoginButton
+          handleInstaLogin={socialStep}
+          handleSocilaError={showSocialError}
+          clearField={keepFields}
+        />
+      </View>
+
+      <View style={styles.signUpLine}>
+        <Text style={styles.signUpText}>{Strings.beforeSignupMessage}</Text>
+        <TouchableOpacity
+          testID="signUpLink"
+          accessibilityRole="link"
+          hitSlop={8}
+          onPress={() => push(Screens.SIGNUP_SCREEN.screen)}
         >
-          <Image source={Images.ORANGE_LOGO} style={styles.logo} resizeMode="contain" />
-          <Text accessibilityRole="header" style={styles.heading}>
-            {Strings.signin}
-          </Text>
-
-          <View style={styles.fields}>
-            <CommonInput
-              testID="signInEmail"
-              plaholderText={Strings.emailAddress}
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              maxLength={72}
-              returnKeyType="next"
-              onSubmitEditing={() => passwordField.current?.focus()}
-            />
-            <PasswordInput
-              ref={passwordField}
-              testID="signInPassword"
-              plaholderText={Strings.pass}
-              value={password}
-              onChangeText={(typed) => setPassword(withoutWhiteSpace(typed))}
-              maxLength={30}
-              secureTextEntry={passwordVisibility}
-              hasToogle
-              togglePasswordVisibility={() => setPasswordVisibility((hidden) => !hidden)}
-              returnKeyType="go"
-              onSubmitEditing={handleDoLogin}
-            />
-          </View>
-
-          <TouchableOpacity
-            testID="forgotPasswordLink"
-            accessibilityRole="link"
-            hitSlop={8}
-            onPress={() => push(Screens.FORGOT_SCREEN.screen)}
-            style={styles.forgot}
-          >
-            <Text style={styles.forgotText}>{Strings.forgotPass}</Text>
-          </TouchableOpacity>
-
-          <CommonButton
-            testID="signInSubmit"
-            text={Strings.submit}
-            handlePress={handleDoLogin}
-            constainerStyle={styles.submit}
-          />
-
-          <View style={styles.divider}>
-            <View style={styles.rule} />
-            <Text style={styles.dividerText}>{Strings.orConnect}</Text>
-            <View style={styles.rule} />
-          </View>
-
-          <View style={styles.socialRow}>
-            <FacebookLoginButton
-              handleFacebookLogin={socialStep}
-              handleSocilaError={showSocialError}
-              clearField={keepFields}
-            />
-            <InstagramLoginButton
-              handleInstaLogin={socialStep}
-              handleSocilaError={showSocialError}
-              clearField={keepFields}
-            />
-          </View>
-
-          <View style={styles.signUpLine}>
-            <Text style={styles.signUpText}>{Strings.beforeSignupMessage}</Text>
-            <TouchableOpacity
-              testID="signUpLink"
-              accessibilityRole="link"
-              hitSlop={8}
-              onPress={() => push(Screens.SIGNUP_SCREEN.screen)}
-            >
-              <Text style={styles.signUpLink}>{Strings.signup}</Text>
-            </TouchableOpacity>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <AlertBanner ref={banner} />
-      {isLoading ? <Loader /> : null}
-    </View>
+          <Text style={styles.signUpLink}>{Strings.signup}</Text>
+        </TouchableOpacity>
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  fill: { flex: 1 },
   content: {
     flexGrow: 1,
     justifyContent: 'center',

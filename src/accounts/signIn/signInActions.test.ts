@@ -1,8 +1,7 @@
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type * as AsyncStorageModule from '@react-native-async-storage/async-storage';
 import { ControlClient } from '../../../dev-server/src/controlClient';
 import { createDevServer, type DevServer } from '../../../dev-server/src/server';
+import { startSignInFront, type ScriptedAnswer, type SignInFront } from '../../app/appHarness';
 import type * as CommonModule from '../../core/Common';
 import type * as HttpModule from '../../core/rest/httpClient';
 import type * as StateStoreModule from '../../core/state/StateStore';
@@ -25,53 +24,17 @@ type Loaded = {
   setRoot: jest.SpyInstance;
 };
 
-type Script = { status: number; body: unknown };
-
 let backEnd: DevServer;
-let front: { url: string; server: Server; script: Script | undefined; logins: unknown[] };
+let front: SignInFront;
 const calls: string[] = [];
-
-function listen(server: Server): Promise<string> {
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`));
-  });
-}
 
 beforeAll(async () => {
   backEnd = await createDevServer({ port: 0, log: (line) => calls.push(line) });
-  front = { url: '', script: undefined, logins: [], server: createServer() };
-  front.server.on('request', (req, res) => {
-    const parts: Buffer[] = [];
-    req.on('data', (part: Buffer) => parts.push(part));
-    req.on('end', () => {
-      const body = Buffer.concat(parts);
-      if (req.url === '/api/v2/login') {
-        front.logins.push(JSON.parse(body.toString('utf8')));
-        if (front.script) {
-          res.writeHead(front.script.status, { 'Content-Type': 'application/json' });
-          res.end(JSON.stringify(front.script.body));
-          return;
-        }
-      }
-      const upstream = request(
-        { host: '127.0.0.1', port: backEnd.port, method: req.method, path: req.url, headers: req.headers },
-        (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
-        },
-      );
-      upstream.on('error', () => res.destroy());
-      upstream.end(body);
-    });
-  });
-  front.url = await listen(front.server);
+  front = await startSignInFront(backEnd);
 });
 
 afterAll(async () => {
-  await new Promise<void>((resolve) => {
-    front.server.close(() => resolve());
-    front.server.closeAllConnections();
-  });
+  await front.close();
   await backEnd.close();
 });
 
@@ -263,7 +226,13 @@ describe('doLogin answered 201', () => {
 });
 
 describe('doLogin refused or failed', () => {
-  type Case = { name: string; fault?: Record<string, unknown>; script?: Script; email?: string; alert: string[] };
+  type Case = {
+    name: string;
+    fault?: Record<string, unknown>;
+    script?: ScriptedAnswer;
+    email?: string;
+    alert: string[];
+  };
   const someWrong = ['error', 'An error occurred, please try again'];
   const cases: Case[] = [
     { name: 'a wrong password', alert: ['error', 'Incorrect email or password'] },

@@ -1,14 +1,12 @@
 import { ActionName } from '../../core/ActionName';
-import { LOGIN_METHOD, status_code } from '../../core/Common';
+import { LOGIN_METHOD } from '../../core/Common';
 import { handleApiError, type AlertBannerLike } from '../../core/handleApiError';
 import { postApiCall } from '../../core/rest/ApiClient';
-import { bodyResult, bodyStatusCode, isRecord } from '../../core/rest/apiTypes';
 import { EndPoint } from '../../core/rest/EndPoint';
-import { setAuthToken } from '../../core/rest/httpClient';
 import { Screens } from '../../core/Screens';
 import type { AppThunk } from '../../core/state/StateStore';
 import { deviceData } from '../../core/deviceData';
-import { completeSignIn, type SignedInUser } from '../session';
+import { takeSignInAnswer } from '../session';
 import { whenOnline } from '../../core/whenOnline';
 
 /*
@@ -51,19 +49,7 @@ export function doLogin(
       EndPoint.doSignin,
       body,
       (answer) => {
-        const { data } = answer;
-        const status = bodyStatusCode(data);
-        const result = bodyResult(data);
-        // A success without a user record would sign nobody in: it counts as an error.
-        if (status === status_code.success && isRecord(result)) {
-          const user: SignedInUser = { ...result, isLogin: true };
-          setAuthToken(user.authtoken);
-          dispatch(completeSignIn(user));
-        } else if (status === status_code.successAction) {
-          dispatch({ type: ActionName.SIGNIN_SUCCESS });
-          dispatch({ type: ActionName.LOGIN_OTP_VERIFY, payload: result });
-          openCodeScreen(Screens.OTP_SCREEN.screen);
-        } else {
+        if (!takeSignInAnswer(answer.data, dispatch, () => openCodeScreen(Screens.OTP_SCREEN.screen))) {
           refused(answer);
         }
       },

@@ -1,14 +1,4 @@
-import {
-  loadApp,
-  realDelay,
-  stackOf,
-  startBackEnd,
-  useFakeAppTimers,
-  useRealAppTimers,
-  type AppModules,
-  type AppStore,
-  type BackEnd,
-} from '../../app/appHarness';
+import { realDelay, stackOf, withAppHarness } from '../../app/appHarness';
 
 /*
  * The sign-up screen in the app's navigation, pushed on the sign-in screen as the app does,
@@ -16,40 +6,19 @@ import {
  * answers in real time.
  */
 
-let backEnd: BackEnd;
-let app: AppModules;
-let store: AppStore;
-
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  app = loadApp(backEnd);
+const app = withAppHarness({
+  timers: 'carried',
+  start: async (started) => {
+    started.renderApp(started.store);
+    await started.kit(() => started.Navigation.setRoot({ root: stackOf('Login', 'LoginScreen') }));
+    await started.kit(() =>
+      started.Navigation.push('LoginScreen', {
+        component: { id: 'SignupScreen', name: 'Signup', passProps: { isCommingFrom: 'LOGIN' } },
+      }),
+    );
+  },
 });
-
-afterAll(async () => {
-  await backEnd.server.close();
-});
-
-beforeEach(async () => {
-  await backEnd.reset();
-  useFakeAppTimers();
-  store = app.createStore();
-  app.renderApp(store);
-  await app.kit(() => app.Navigation.setRoot({ root: stackOf('Login', 'LoginScreen') }));
-  await app.kit(() =>
-    app.Navigation.push('LoginScreen', {
-      component: { id: 'SignupScreen', name: 'Signup', passProps: { isCommingFrom: 'LOGIN' } },
-    }),
-  );
-});
-
-afterEach(() => {
-  app.testing.cleanup();
-  useRealAppTimers();
-});
-
-const screen = () => app.testing.screen;
-const type = (testID: string, text: string) => app.testing.fireEvent.changeText(screen().getByTestId(testID), text);
-const press = (testID: string) => app.testing.fireEvent.press(screen().getByTestId(testID));
+const { screen, type, press } = app;
 const typed = (testID: string): unknown => screen().getByTestId(testID).props.value;
 
 /** The username field's mark: a spinner while checking, the valid or invalid picture, or none. */
@@ -65,7 +34,7 @@ function mark(): string {
 describe('the sign-up screen', () => {
   it('is pushed on the sign-in screen and reports itself in front', () => {
     expect(screen().getByTestId('screen-Signup')).toBeTruthy();
-    expect(store.getState().globalReducer).toMatchObject({ mainScreen: 'notHome', componentId: 'SignupScreen' });
+    expect(app.store.getState().globalReducer).toMatchObject({ mainScreen: 'notHome', componentId: 'SignupScreen' });
   });
 
   it('keeps no leading blanks in the name and no blanks at all in the password', () => {
@@ -91,7 +60,7 @@ describe('the username mark', () => {
     type('signupUsername', name);
     await app.advance(499);
     expect(mark()).toBe(before);
-    expect(backEnd.calls).toHaveLength(0);
+    expect(app.backEnd.calls).toHaveLength(0);
     await app.advance(1);
     expect(mark()).toBe(checking);
     if (asked > 0) {
@@ -100,7 +69,7 @@ describe('the username mark', () => {
       await app.testing.act(() => realDelay(40));
     }
     expect(mark()).toBe(after);
-    expect(backEnd.calls).toHaveLength(asked);
+    expect(app.backEnd.calls).toHaveLength(asked);
   });
 
   it('tells why a name with a blank is refused', async () => {
@@ -116,12 +85,12 @@ describe('the username mark', () => {
     await app.advance(300);
     type('signupUsername', 'ben_okafor');
     await app.advance(499);
-    expect(backEnd.calls).toHaveLength(0);
+    expect(app.backEnd.calls).toHaveLength(0);
     await app.advance(1);
     await app.answered(1);
     expect(mark()).toBe('invalid');
     await app.testing.act(() => realDelay(60));
-    expect(backEnd.calls).toHaveLength(1);
+    expect(app.backEnd.calls).toHaveLength(1);
   });
 
   it('clears at every change, and an answer for a name no longer typed sets nothing', async () => {
@@ -133,7 +102,7 @@ describe('the username mark', () => {
     expect(mark()).toBe('none');
     await app.answered(1);
     expect(mark()).toBe('none');
-    expect(store.getState().signupReducer.isValidUsername).toBe(false);
+    expect(app.store.getState().signupReducer.isValidUsername).toBe(false);
 
     await app.advance(500);
     await app.answered(2);
@@ -146,7 +115,7 @@ describe('the username mark', () => {
     type('signupUsername', 'free');
     await app.advance(1000);
     await app.testing.act(() => realDelay(40));
-    expect(backEnd.calls).toHaveLength(0);
+    expect(app.backEnd.calls).toHaveLength(0);
     expect(mark()).toBe('none');
   });
 
@@ -157,7 +126,7 @@ describe('the username mark', () => {
     await app.advance(1000);
     expect(screen().queryByTestId('screen-Signup')).toBeNull();
     await app.testing.act(() => realDelay(40));
-    expect(backEnd.calls).toHaveLength(0);
+    expect(app.backEnd.calls).toHaveLength(0);
   });
 });
 
@@ -184,10 +153,10 @@ describe('submitting', () => {
     // Beneath the modal, hidden but kept with what was typed.
     expect(screen().getByTestId('signupUsername', { includeHiddenElements: true }).props.value).toBe('nora.q');
     expect(screen().queryByTestId('loader')).toBeNull();
-    const created = backEnd.server.state.userByEmail('nora@glintmark.test');
+    const created = app.backEnd.server.state.userByEmail('nora@glintmark.test');
     expect(created).toMatchObject({ name: 'Nora Quinn', username: 'nora.q', verified: false });
-    expect(backEnd.server.state.checkPassword(created!, 'nora-secret')).toBe(true);
-    expect(store.getState().signupReducer).toMatchObject({ _id: created?._id, email: 'nora@glintmark.test' });
+    expect(app.backEnd.server.state.checkPassword(created!, 'nora-secret')).toBe(true);
+    expect(app.store.getState().signupReducer).toMatchObject({ _id: created?._id, email: 'nora@glintmark.test' });
   });
 
   type Case = [what: string, username: string, terms: boolean, message: string];
@@ -205,7 +174,7 @@ describe('submitting', () => {
     await app.advance(10);
     expect(screen().getByText(message)).toBeTruthy();
     await app.testing.act(() => realDelay(40));
-    expect(backEnd.calls).toHaveLength(1);
+    expect(app.backEnd.calls).toHaveLength(1);
   });
 
   it('opens the terms page over the form', async () => {

@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, type TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, type TextInput, TouchableOpacity, View } from 'react-native';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
-import { AlertBanner } from '../../core/controls/AlertBanner';
+import type { AlertBanner } from '../../core/controls/AlertBanner';
 import { CommonButton } from '../../core/controls/CommonButton';
 import { CommonInput } from '../../core/controls/CommonInput';
-import { Loader } from '../../core/controls/Loader';
+import { FormScreen } from '../../core/controls/FormScreen';
 import { PasswordInput } from '../../core/controls/PasswordInput';
 import { UsernameInput } from '../../core/controls/UsernameInput';
 import { vh, vw } from '../../core/controls/windowUnits';
@@ -17,12 +17,12 @@ import { handleNavigationPush } from '../../core/navigation/navigationFunctions'
 import { Screens } from '../../core/Screens';
 import { useScreenReport, type ReportRule } from '../../core/navigation/screenReport';
 import { Strings } from '../../core/Strings';
-import { showAccountCodeModal } from '../accountCode/AccountCodeScreen';
 import { withoutWhiteSpace } from '../validators';
 import { doSignUp, resetUserName, userNameVlaidation } from './signUpActions';
 import { signUpFormProblem } from './signUpForm';
 import { isCheckableUsername, USERNAME_MAX_LENGTH, usernameCheckTimer } from './usernameRule';
 import { guarded } from '../../core/navigation/guarded';
+import { showCodeModal } from '../../core/navigation/NavigationHandlers';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 /** One pending username check for the screen kind, whichever sign-up screen scheduled it. */
@@ -76,7 +76,7 @@ export function SignupScreen({ componentId }: ScreenProps) {
     }
     dispatch(
       doSignUp({ name: fullName, email, password, username: userName }, banner, (screenId) => {
-        guarded(() => showAccountCodeModal(screenId, 'SIGN_UP'));
+        guarded(() => showCodeModal(screenId, 'SIGN_UP'));
       }),
     );
   };
@@ -89,112 +89,114 @@ export function SignupScreen({ componentId }: ScreenProps) {
   const openTerms = () => handleNavigationPush(componentId, Screens.TERMS_SCREEN.screen, { parentPage: 'signUp' });
 
   return (
-    <View testID={`screen-${Screens.SIGNUP_SCREEN.screen}`} style={styles.root}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormScreen
+      testID={`screen-${Screens.SIGNUP_SCREEN.screen}`}
+      bannerRef={bannerRef}
+      busy={isLoading}
+      contentStyle={styles.content}
+      avoidKeyboard={false}
+      bannerOverBusy
+    >
+      <TouchableOpacity
+        testID="signupBack"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={12}
+        onPress={() => guarded(() => Navigation.pop(componentId))}
+        style={styles.back}
+      >
+        <Image source={Images.BACK} style={styles.backIcon} resizeMode="contain" />
+      </TouchableOpacity>
+      <Image source={Images.ORANGE_LOGO} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.heading}>{Strings.signup}</Text>
+
+      <CommonInput
+        testID="signupName"
+        plaholderText={Strings.name}
+        value={fullName}
+        onChangeText={(text) => setFullName(text.trimStart())}
+        maxLength={30}
+        autoCapitalize="words"
+        returnKeyType="next"
+        onSubmitEditing={() => usernameField.current?.focus()}
+        containerStyle={styles.field}
+      />
+      <UsernameInput
+        ref={usernameField}
+        testID="signupUsername"
+        plaholderText={Strings.userName}
+        value={userName}
+        onChangeText={onUsernameChange}
+        maxLength={USERNAME_MAX_LENGTH}
+        returnKeyType="next"
+        onSubmitEditing={() => emailField.current?.focus()}
+        validationStep={validateStep}
+        isValidUsername={isValidUsername}
+        containerStyle={styles.field}
+      />
+      <CommonInput
+        ref={emailField}
+        testID="signupEmail"
+        plaholderText={Strings.emailAddress}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        maxLength={72}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        containerStyle={styles.field}
+      />
+      <PasswordInput
+        ref={passwordField}
+        testID="signupPassword"
+        plaholderText={Strings.create_pass}
+        value={password}
+        onChangeText={(text) => setPassword(withoutWhiteSpace(text))}
+        maxLength={30}
+        secureTextEntry={passwordVisibility}
+        hasToogle
+        togglePasswordVisibility={() => setPasswordVisibility((hidden) => !hidden)}
+        returnKeyType="go"
+        onSubmitEditing={handleSignup}
+        containerStyle={styles.field}
+      />
+
+      <View style={styles.terms}>
         <TouchableOpacity
-          testID="signupBack"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => guarded(() => Navigation.pop(componentId))}
-          style={styles.back}
+          testID="signupTerms"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: isCheckBox }}
+          accessibilityLabel={Strings.term}
+          hitSlop={10}
+          onPress={toggleTerms}
         >
-          <Image source={Images.BACK} style={styles.backIcon} resizeMode="contain" />
+          <Image
+            testID={isCheckBox ? 'signupTerms-checked' : 'signupTerms-empty'}
+            source={isCheckBox ? Images.CHECK_BOX_FIELD : Images.CHECK_BOX_EMPTY}
+            style={styles.checkBox}
+            resizeMode="contain"
+          />
         </TouchableOpacity>
-        <Image source={Images.ORANGE_LOGO} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.heading}>{Strings.signup}</Text>
+        <Text style={styles.termsText}>
+          {Strings.iAgree}{' '}
+          <Text testID="signupTermsLink" accessibilityRole="link" onPress={openTerms} style={styles.termsLink}>
+            {Strings.term}
+          </Text>{' '}
+          {Strings.ofGlintMark}
+        </Text>
+      </View>
 
-        <CommonInput
-          testID="signupName"
-          plaholderText={Strings.name}
-          value={fullName}
-          onChangeText={(text) => setFullName(text.trimStart())}
-          maxLength={30}
-          autoCapitalize="words"
-          returnKeyType="next"
-          onSubmitEditing={() => usernameField.current?.focus()}
-          containerStyle={styles.field}
-        />
-        <UsernameInput
-          ref={usernameField}
-          testID="signupUsername"
-          plaholderText={Strings.userName}
-          value={userName}
-          onChangeText={onUsernameChange}
-          maxLength={USERNAME_MAX_LENGTH}
-          returnKeyType="next"
-          onSubmitEditing={() => emailField.current?.focus()}
-          validationStep={validateStep}
-          isValidUsername={isValidUsername}
-          containerStyle={styles.field}
-        />
-        <CommonInput
-          ref={emailField}
-          testID="signupEmail"
-          plaholderText={Strings.emailAddress}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          maxLength={72}
-          returnKeyType="next"
-          onSubmitEditing={() => passwordField.current?.focus()}
-          containerStyle={styles.field}
-        />
-        <PasswordInput
-          ref={passwordField}
-          testID="signupPassword"
-          plaholderText={Strings.create_pass}
-          value={password}
-          onChangeText={(text) => setPassword(withoutWhiteSpace(text))}
-          maxLength={30}
-          secureTextEntry={passwordVisibility}
-          hasToogle
-          togglePasswordVisibility={() => setPasswordVisibility((hidden) => !hidden)}
-          returnKeyType="go"
-          onSubmitEditing={handleSignup}
-          containerStyle={styles.field}
-        />
-
-        <View style={styles.terms}>
-          <TouchableOpacity
-            testID="signupTerms"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: isCheckBox }}
-            accessibilityLabel={Strings.term}
-            hitSlop={10}
-            onPress={toggleTerms}
-          >
-            <Image
-              testID={isCheckBox ? 'signupTerms-checked' : 'signupTerms-empty'}
-              source={isCheckBox ? Images.CHECK_BOX_FIELD : Images.CHECK_BOX_EMPTY}
-              style={styles.checkBox}
-              resizeMode="contain"
-            />
-          </TouchableOpacity>
-          <Text style={styles.termsText}>
-            {Strings.iAgree}{' '}
-            <Text testID="signupTermsLink" accessibilityRole="link" onPress={openTerms} style={styles.termsLink}>
-              {Strings.term}
-            </Text>{' '}
-            {Strings.ofGlintMark}
-          </Text>
-        </View>
-
-        <CommonButton
-          testID="signupSubmit"
-          text={Strings.submit}
-          handlePress={handleSignup}
-          constainerStyle={styles.submit}
-        />
-      </ScrollView>
-      {isLoading ? <Loader /> : null}
-      <AlertBanner ref={bannerRef} />
-    </View>
+      <CommonButton
+        testID="signupSubmit"
+        text={Strings.submit}
+        handlePress={handleSignup}
+        constainerStyle={styles.submit}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1, paddingHorizontal: vw(8), paddingTop: vh(2), paddingBottom: vh(4) },
   back: { alignSelf: 'flex-start', marginLeft: -vw(2), padding: vw(2) },
   backIcon: { width: vw(6), height: vw(6), tintColor: Colors.black },

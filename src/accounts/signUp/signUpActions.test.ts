@@ -1,15 +1,5 @@
 import type { AppDispatch, AppThunk } from '../../core/state/StateStore';
-import {
-  loadApp,
-  realDelay,
-  settled,
-  startBackEnd,
-  timeline,
-  until,
-  type AppModules,
-  type BackEnd,
-  type Timeline,
-} from '../../app/appHarness';
+import { realDelay, settled, timeline, until, withAppHarness, type Timeline } from '../../app/appHarness';
 import type * as SignUpActionsModule from './signUpActions';
 
 /* Sign-up and the username check against the development back end, over the wire. */
@@ -18,21 +8,10 @@ const AVA_ID = 'aa0000000000000000000001';
 const offlineText = 'error: Please check your internet connection';
 const someWrong = 'error: An error occurred, please try again';
 
-let backEnd: BackEnd;
-let app: AppModules & { signUp: typeof SignUpActionsModule };
-
-beforeAll(async () => {
-  backEnd = await startBackEnd();
+const app = withAppHarness({
+  timers: 'real',
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the app, after the address is set
-  app = loadApp(backEnd, () => ({ signUp: require('./signUpActions') as typeof SignUpActionsModule }));
-});
-
-afterAll(async () => {
-  await backEnd.server.close();
-});
-
-beforeEach(async () => {
-  await backEnd.reset();
+  more: () => ({ signUp: require('./signUpActions') as typeof SignUpActionsModule }),
 });
 
 type Setup = { offline?: boolean; signedInAs?: string; validateStep?: number };
@@ -105,9 +84,9 @@ describe('doSignUp', () => {
 
   it.each(cases)('$what: $entries', async ({ body, fault, offline, entries, opened }) => {
     if (fault) {
-      await backEnd.fault(fault);
+      await app.backEnd.fault(fault);
     }
-    const users = backEnd.server.state.users.length;
+    const users = app.backEnd.server.state.users.length;
     const openCodeScreen = jest.fn();
     const { store, recorded } = run((banner) => app.signUp.doSignUp({ ...newcomer, ...body }, banner, openCodeScreen), {
       offline,
@@ -118,10 +97,10 @@ describe('doSignUp', () => {
     expect(store.getState().signupReducer.isLoading).toBe(false);
     expect(openCodeScreen.mock.calls).toEqual(opened ? [['OneTimePassword']] : []);
     if (opened) {
-      const created = backEnd.server.state.userByEmail(newcomer.email);
+      const created = app.backEnd.server.state.userByEmail(newcomer.email);
       expect(store.getState().signupReducer).toMatchObject({ _id: created?._id, email: newcomer.email });
     } else if (!fault) {
-      expect(backEnd.server.state.users).toHaveLength(users);
+      expect(app.backEnd.server.state.users).toHaveLength(users);
     }
   });
 
@@ -236,7 +215,7 @@ describe('userNameVlaidation', () => {
 
   it.each(cases)('$what: $entries', async ({ name, exclude, setup, fault, entries, flags, asked }) => {
     if (fault) {
-      await backEnd.fault(fault);
+      await app.backEnd.fault(fault);
     }
     const { store, recorded } = run((banner) => app.signUp.userNameVlaidation(name, banner, exclude), setup);
     await settled(recorded.entries, entries.length);
@@ -244,7 +223,7 @@ describe('userNameVlaidation', () => {
     expect(recorded.entries).toEqual(entries);
     const { validateStep, isValidUsername } = store.getState().signupReducer;
     expect({ validateStep, isValidUsername }).toEqual(flags);
-    expect(backEnd.calls.length > 0).toBe(asked);
+    expect(app.backEnd.calls.length > 0).toBe(asked);
   });
 });
 
@@ -257,7 +236,7 @@ describe('a username answer that comes after the name changed', () => {
 
     app.signUp.userNameVlaidation('free.name', recorded.banner, true)(dispatch, getState, undefined);
     app.signUp.resetUserName()(dispatch, getState, undefined);
-    await until(() => backEnd.calls.length === 1);
+    await until(() => app.backEnd.calls.length === 1);
     await realDelay(50);
 
     expect(recorded.entries).toEqual(['user_name_validation', 'user_name_validation_reset']);
@@ -272,7 +251,7 @@ describe('a username answer that comes after the name changed', () => {
     // The older name is free, the newer taken: only the newer answer may set the flags.
     app.signUp.userNameVlaidation('free.name', recorded.banner, true)(dispatch, store.getState, undefined);
     app.signUp.userNameVlaidation('ava.marsh', recorded.banner, true)(dispatch, store.getState, undefined);
-    await until(() => backEnd.calls.length === 2);
+    await until(() => app.backEnd.calls.length === 2);
     await realDelay(50);
 
     expect(recorded.entries).toEqual(['user_name_validation', 'user_name_validation', 'user_name_validation_success']);

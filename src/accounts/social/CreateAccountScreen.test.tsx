@@ -1,13 +1,5 @@
 import { facebookIdentities, instagramIdentities } from '../../../dev-server/src/standIns/socialProviders';
-import {
-  loadApp,
-  stackOf,
-  startBackEnd,
-  useFakeTimersWithRealIo,
-  type AppModules,
-  type AppStore,
-  type BackEnd,
-} from '../../app/appHarness';
+import { stackOf, withAppHarness } from '../../app/appHarness';
 
 /*
  * The social account form in the app's navigation, over the sign-in screen, against the
@@ -15,30 +7,9 @@ import {
  * social account leaves it; the form does the rest.
  */
 
-let backEnd: BackEnd;
-let app: AppModules;
-let store: AppStore;
-
 jest.setTimeout(30000);
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  app = loadApp(backEnd);
-});
-
-afterAll(() => backEnd.server.close());
-
-beforeEach(async () => {
-  await backEnd.reset();
-  useFakeTimersWithRealIo();
-  store = app.createStore();
-  await app.start(store, stackOf('Login'));
-});
-
-afterEach(() => {
-  app.cleanup();
-  jest.useRealTimers();
-});
+const app = withAppHarness({ root: stackOf('Login') });
 
 const [freya, omar] = facebookIdentities;
 const [ivy] = instagramIdentities;
@@ -51,7 +22,7 @@ const instagramWithout: Profile = { name: 'Ivy Stone', email: '', id: ivy.id, lo
 /** The form, opened as the sign-in screen opens it once the check has called the account new. */
 async function openForm(profile: Profile): Promise<void> {
   await app.testing.act(async () => {
-    store.dispatch({
+    app.store.dispatch({
       type: app.ActionName.VALIDATE_SOCIAL_USER_SUCCESS,
       payload: { ...profile, imgUrl: '', isSocialVerified: profile.email !== '', isNewUser: true },
     });
@@ -59,9 +30,7 @@ async function openForm(profile: Profile): Promise<void> {
   await app.kit(() => app.Navigation.showModal({ stack: { children: [{ component: { name: 'createAccount' } }] } }));
 }
 
-const screen = () => app.testing.screen;
-const type = (testID: string, text: string) => app.testing.fireEvent.changeText(screen().getByTestId(testID), text);
-const press = (testID: string) => app.testing.fireEvent.press(screen().getByTestId(testID));
+const { screen, type, press } = app;
 const bannerText = () => {
   const shown = screen().queryByTestId('alertBanner');
   return shown
@@ -71,7 +40,7 @@ const bannerText = () => {
         .map((node) => node.props.children as string)
     : [];
 };
-const usernameChecks = () => backEnd.calls.filter((call) => call.startsWith('GET /api/v2/unique/'));
+const usernameChecks = () => app.backEnd.calls.filter((call) => call.startsWith('GET /api/v2/unique/'));
 
 describe('opening the form', () => {
   type Case = { name: string; profile: Profile; editable: boolean; banner: string[] };
@@ -129,9 +98,9 @@ describe('the username check as the name is typed', () => {
     await app.wait(499);
     expect(usernameChecks()).toEqual([]);
     await app.wait(1);
-    await app.until(() => store.getState().loginReducer.validateStep === 2);
+    await app.until(() => app.store.getState().loginReducer.validateStep === 2);
     expect(usernameChecks()).toHaveLength(1);
-    expect(store.getState().loginReducer).toMatchObject({ username: 'freya.l', isValidUsername: true });
+    expect(app.store.getState().loginReducer).toMatchObject({ username: 'freya.l', isValidUsername: true });
     expect(screen().getByTestId('createAccountUsername-valid')).toBeTruthy();
   });
 
@@ -188,13 +157,13 @@ describe('submitting the form', () => {
     type('createAccountUsername', username);
     if (check) {
       await app.wait(500);
-      await app.until(() => store.getState().loginReducer.validateStep === 2);
+      await app.until(() => app.store.getState().loginReducer.validateStep === 2);
     }
     press('createAccountSubmit');
     await app.advance(0);
     expect(bannerText()).toContain(message);
     await app.wait(100);
-    expect(backEnd.calls.filter((call) => call.startsWith('POST /api/v2/login'))).toEqual([]);
+    expect(app.backEnd.calls.filter((call) => call.startsWith('POST /api/v2/login'))).toEqual([]);
     expect(screen().queryByTestId('loader')).toBeNull();
   });
 
@@ -203,17 +172,17 @@ describe('submitting the form', () => {
     type('createAccountEmail', 'ivy@glintmark.test');
     type('createAccountUsername', 'ivy.stone');
     await app.wait(500);
-    await app.until(() => store.getState().loginReducer.isValidUsername === true);
+    await app.until(() => app.store.getState().loginReducer.isValidUsername === true);
     press('createAccountSubmit');
     expect(screen().getByTestId('loader')).toBeTruthy();
     await app.until(() => screen().queryByTestId('screen-OneTimePassword') !== null);
     await app.advance(1000);
     expect(screen().queryByTestId('screen-createAccount')).toBeNull();
-    expect(backEnd.server.state.userByUsername('ivy.stone')).toMatchObject({
+    expect(app.backEnd.server.state.userByUsername('ivy.stone')).toMatchObject({
       email: 'ivy@glintmark.test',
       verified: false,
     });
-    expect((await backEnd.outbox())[0]).toMatchObject({ to: 'ivy@glintmark.test', type: 'verification' });
+    expect((await app.backEnd.outbox())[0]).toMatchObject({ to: 'ivy@glintmark.test', type: 'verification' });
   });
 
   it('closes with the close button, back to sign-in, with nothing sent and no loader', async () => {
@@ -223,6 +192,6 @@ describe('submitting the form', () => {
     expect(screen().queryByTestId('screen-createAccount')).toBeNull();
     expect(screen().getByTestId('screen-Login')).toBeTruthy();
     expect(screen().queryByTestId('loader')).toBeNull();
-    expect(backEnd.calls).toEqual([]);
+    expect(app.backEnd.calls).toEqual([]);
   });
 });

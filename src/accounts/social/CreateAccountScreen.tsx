@@ -1,21 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View, type TextInput } from 'react-native';
 import { Colors } from '../../core/Colors';
 import { Common, LOGIN_METHOD } from '../../core/Common';
-import { AlertBanner } from '../../core/controls/AlertBanner';
+import type { AlertBanner } from '../../core/controls/AlertBanner';
 import { CommonButton } from '../../core/controls/CommonButton';
 import { CommonInput } from '../../core/controls/CommonInput';
-import { Loader } from '../../core/controls/Loader';
+import { FormScreen } from '../../core/controls/FormScreen';
 import { UsernameInput } from '../../core/controls/UsernameInput';
 import { vh, vw } from '../../core/controls/windowUnits';
 import type { AlertBannerLike, AlertType } from '../../core/handleApiError';
@@ -117,84 +107,77 @@ export function CreateAccountScreen({ componentId }: ScreenProps) {
   };
 
   return (
-    <View testID={`screen-${Screens.CREATE_ACCOUNT_SCREEN.screen}`} style={styles.root}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <TouchableOpacity
-            testID="createAccountClose"
-            accessibilityRole="button"
-            accessibilityLabel={Strings.close}
-            hitSlop={15}
-            onPress={close}
-            style={styles.close}
-          >
-            <Image source={Images.CLOSE} style={styles.closeIcon} resizeMode="contain" />
-          </TouchableOpacity>
+    <FormScreen
+      testID={`screen-${Screens.CREATE_ACCOUNT_SCREEN.screen}`}
+      bannerRef={bannerRef}
+      busy={login.isLoading}
+      contentStyle={styles.content}
+      showsScrollIndicator={false}
+    >
+      <TouchableOpacity
+        testID="createAccountClose"
+        accessibilityRole="button"
+        accessibilityLabel={Strings.close}
+        hitSlop={15}
+        onPress={close}
+        style={styles.close}
+      >
+        <Image source={Images.CLOSE} style={styles.closeIcon} resizeMode="contain" />
+      </TouchableOpacity>
 
-          <Text accessibilityRole="header" style={styles.heading}>
-            {Strings.createAccount}
-          </Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {Strings.createAccount}
+      </Text>
 
-          <View style={styles.avatar}>
-            <AvatarPicker
-              imgPath={typeof login.imgUrl === 'string' ? login.imgUrl : ''}
-              dropdown={banner}
-              isCroping={false}
-              imageUploading={(flag: boolean) => dispatch(imageUploading(flag))}
-              imageUploadSuccess={(address: string) => dispatch(updateProfileImage(address))}
-              uploadingImageTos3={uploading}
-            />
-          </View>
+      <View style={styles.avatar}>
+        <AvatarPicker
+          imgPath={typeof login.imgUrl === 'string' ? login.imgUrl : ''}
+          dropdown={banner}
+          isCroping={false}
+          imageUploading={(flag: boolean) => dispatch(imageUploading(flag))}
+          imageUploadSuccess={(address: string) => dispatch(updateProfileImage(address))}
+          uploadingImageTos3={uploading}
+        />
+      </View>
 
-          <View style={styles.fields}>
-            <CommonInput
-              testID="createAccountEmail"
-              plaholderText={Strings.emailAddress}
-              value={email}
-              editable={editable}
-              onChangeText={(text) => dispatch(updateEmail(text))}
-              keyboardType="email-address"
-              maxLength={EMAIL_MAX_LENGTH}
-              returnKeyType="next"
-              onSubmitEditing={() => usernameField.current?.focus()}
-              containerStyle={editable ? undefined : styles.locked}
-            />
-            <UsernameInput
-              ref={usernameField}
-              testID="createAccountUsername"
-              plaholderText={Strings.userName}
-              value={username}
-              onChangeText={onUsernameChange}
-              maxLength={USERNAME_MAX_LENGTH}
-              returnKeyType="go"
-              onSubmitEditing={handleCreateAccount}
-              validationStep={login.validateStep}
-              isValidUsername={login.isValidUsername}
-            />
-          </View>
+      <View style={styles.fields}>
+        <CommonInput
+          testID="createAccountEmail"
+          plaholderText={Strings.emailAddress}
+          value={email}
+          editable={editable}
+          onChangeText={(text) => dispatch(updateEmail(text))}
+          keyboardType="email-address"
+          maxLength={EMAIL_MAX_LENGTH}
+          returnKeyType="next"
+          onSubmitEditing={() => usernameField.current?.focus()}
+          containerStyle={editable ? undefined : styles.locked}
+        />
+        <UsernameInput
+          ref={usernameField}
+          testID="createAccountUsername"
+          plaholderText={Strings.userName}
+          value={username}
+          onChangeText={onUsernameChange}
+          maxLength={USERNAME_MAX_LENGTH}
+          returnKeyType="go"
+          onSubmitEditing={handleCreateAccount}
+          validationStep={login.validateStep}
+          isValidUsername={login.isValidUsername}
+        />
+      </View>
 
-          <CommonButton
-            testID="createAccountSubmit"
-            text={Strings.submit}
-            handlePress={handleCreateAccount}
-            constainerStyle={styles.submit}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <AlertBanner ref={bannerRef} />
-      {login.isLoading ? <Loader /> : null}
-    </View>
+      <CommonButton
+        testID="createAccountSubmit"
+        text={Strings.submit}
+        handlePress={handleCreateAccount}
+        constainerStyle={styles.submit}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.white },
-  fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: vw(7), paddingTop: vh(2), paddingBottom: vh(4) },
   close: { alignSelf: 'flex-start', padding: vw(1.5), marginLeft: -vw(1.5) },
   closeIcon: { width: vw(5), height: vw(5), tintColor: Colors.black },

@@ -1,13 +1,5 @@
 import { facebookIdentities } from '../../../dev-server/src/standIns/socialProviders';
-import {
-  loadApp,
-  stackOf,
-  startBackEnd,
-  useFakeTimersWithRealIo,
-  type AppModules,
-  type AppStore,
-  type BackEnd,
-} from '../../app/appHarness';
+import { stackOf, withAppHarness } from '../../app/appHarness';
 
 /*
  * The Facebook button on the sign-in screen of a phone build, whose Facebook SDK the test plays
@@ -16,9 +8,6 @@ import {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the SDK of the app's fresh load */
 
-let backEnd: BackEnd;
-let app: AppModules;
-let store: AppStore;
 type Sdk = {
   LoginManager: { logInWithPermissions: jest.Mock; logOut: jest.Mock };
   AccessToken: { getCurrentAccessToken: jest.Mock };
@@ -29,27 +18,17 @@ const asked: string[] = [];
 
 jest.setTimeout(30000);
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  app = loadApp(backEnd);
-  sdk = require('react-native-fbsdk-next') as Sdk;
-});
-
-afterAll(() => backEnd.server.close());
-
-beforeEach(async () => {
-  await backEnd.reset();
-  asked.length = 0;
-  sdk.LoginManager.logOut.mockImplementation(() => undefined);
-  sdk.LoginManager.logInWithPermissions.mockRejectedValue(new Error('Login failed'));
-  useFakeTimersWithRealIo();
-  store = app.createStore();
-  await app.start(store, stackOf('Login'));
-});
-
-afterEach(() => {
-  app.cleanup();
-  jest.useRealTimers();
+const app = withAppHarness({
+  more: () => {
+    sdk = require('react-native-fbsdk-next') as Sdk;
+    return {};
+  },
+  start: async (started) => {
+    asked.length = 0;
+    sdk.LoginManager.logOut.mockImplementation(() => undefined);
+    sdk.LoginManager.logInWithPermissions.mockRejectedValue(new Error('Login failed'));
+    await started.start(started.store, stackOf('Login'));
+  },
 });
 
 const [freya] = facebookIdentities;
@@ -71,7 +50,7 @@ function nativeFacebook({ cancel = false } = {}): void {
   });
 }
 
-const screen = () => app.testing.screen;
+const { screen } = app;
 const tap = () => app.testing.fireEvent.press(screen().getByTestId('facebookLoginButton'));
 
 describe('signing in with Facebook on a phone', () => {
@@ -82,12 +61,12 @@ describe('signing in with Facebook on a phone', () => {
     arrange();
     tap();
     await app.until(() => screen().queryByText(message) !== null);
-    expect(backEnd.calls).toEqual([]);
+    expect(app.backEnd.calls).toEqual([]);
     expect(screen().getByTestId('screen-Login')).toBeTruthy();
   });
 
   it('signs a known account in at once, without the form', async () => {
-    backEnd.server.state.linkSocial(backEnd.server.state.userByEmail('chloe@glintmark.test')!, 2, freya.id);
+    app.backEnd.server.state.linkSocial(app.backEnd.server.state.userByEmail('chloe@glintmark.test')!, 2, freya.id);
     nativeFacebook();
     tap();
     await app.until(() => screen().queryByTestId('screen-Home') !== null);
@@ -95,11 +74,11 @@ describe('signing in with Facebook on a phone', () => {
     // The home tab's own requests aside (the allowance, the home data, the push token).
     const homeTab =
       /^(PATCH \/api\/v2\/users\/vote|GET \/api\/v2\/challenges\/count|PATCH \/api\/v2\/users\/:id\/device-token) /;
-    expect(backEnd.calls.filter((call) => !homeTab.test(call))).toEqual([
+    expect(app.backEnd.calls.filter((call) => !homeTab.test(call))).toEqual([
       'GET /api/v2/exists 200',
       'POST /api/v2/login 200',
     ]);
     expect(screen().queryByTestId('screen-createAccount')).toBeNull();
-    expect(store.getState().userDataReducer.username).toBe('chloe.lind');
+    expect(app.store.getState().userDataReducer.username).toBe('chloe.lind');
   });
 });

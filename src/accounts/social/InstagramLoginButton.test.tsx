@@ -1,15 +1,7 @@
 import type { ComponentType } from 'react';
 import type * as WebViewModule from '../../platform/webview-auth';
 import type { AuthWebViewProps } from '../../platform/webview-auth/types';
-import {
-  loadApp,
-  stackOf,
-  startBackEnd,
-  useFakeTimersWithRealIo,
-  type AppModules,
-  type AppStore,
-  type BackEnd,
-} from '../../app/appHarness';
+import { stackOf, withAppHarness } from '../../app/appHarness';
 
 /*
  * The Instagram button on the sign-in screen, its modal and the web view, which the test plays:
@@ -19,42 +11,28 @@ import {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules of the app's fresh load */
 
-let backEnd: BackEnd;
-let app: AppModules;
-let store: AppStore;
 let AuthWebView: ComponentType<AuthWebViewProps>;
 const cookieClears: string[] = [];
 
 jest.setTimeout(30000);
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  app = loadApp(backEnd);
-  AuthWebView = (require('../../platform/webview-auth') as typeof WebViewModule).AuthWebView;
-  // The web view's cookie store.
-  const cookies = require('@react-native-cookies/cookies') as { clearAll: jest.Mock };
-  cookies.clearAll.mockImplementation(async () => {
-    cookieClears.push(screen().queryByTestId('instagramLoginModal') ? 'while shown' : 'while hidden');
-    return true;
-  });
+const app = withAppHarness({
+  more: () => {
+    AuthWebView = (require('../../platform/webview-auth') as typeof WebViewModule).AuthWebView;
+    // The web view's cookie store.
+    const cookies = require('@react-native-cookies/cookies') as { clearAll: jest.Mock };
+    cookies.clearAll.mockImplementation(async () => {
+      cookieClears.push(screen().queryByTestId('instagramLoginModal') ? 'while shown' : 'while hidden');
+      return true;
+    });
+    return {};
+  },
+  start: async (started) => {
+    cookieClears.length = 0;
+    await started.start(started.store, stackOf('Login'));
+  },
 });
-
-afterAll(() => backEnd.server.close());
-
-beforeEach(async () => {
-  await backEnd.reset();
-  cookieClears.length = 0;
-  useFakeTimersWithRealIo();
-  store = app.createStore();
-  await app.start(store, stackOf('Login'));
-});
-
-afterEach(() => {
-  app.cleanup();
-  jest.useRealTimers();
-});
-
-const screen = () => app.testing.screen;
+const { screen } = app;
 const webView = () => screen().UNSAFE_getByType(AuthWebView).props;
 const modalShown = () => screen().queryByTestId('instagramLoginModal') !== null;
 const bannerShows = (text: string) => screen().queryByText(text) !== null;
@@ -66,9 +44,9 @@ async function openModal(): Promise<void> {
 
 /** Where the stand-in's authorize page sends the web view when a person chooses. */
 async function standInRedirect(choice: Record<string, string>): Promise<string> {
-  const redirectUri = `${backEnd.server.url}/__dev/instagram/redirect`;
+  const redirectUri = `${app.backEnd.server.url}/__dev/instagram/redirect`;
   const answer = await fetch(
-    `${backEnd.server.url}/__dev/instagram/oauth/decide?${new URLSearchParams({ ...choice, redirect_uri: redirectUri })}`,
+    `${app.backEnd.server.url}/__dev/instagram/oauth/decide?${new URLSearchParams({ ...choice, redirect_uri: redirectUri })}`,
     { redirect: 'manual' },
   );
   return answer.headers.get('location') ?? '';
@@ -83,8 +61,8 @@ describe('signing in with Instagram', () => {
     // Cleared before the page was shown.
     expect(cookieClears).toEqual(['while hidden']);
     expect(webView().uri).toBe(
-      `${backEnd.server.url}/__dev/instagram/oauth/authorize/?client_id=0123456789abcdef0123456789abcdef` +
-        `&redirect_uri=${backEnd.server.url}/__dev/instagram/redirect&response_type=token&scope=public_content+follower_list`,
+      `${app.backEnd.server.url}/__dev/instagram/oauth/authorize/?client_id=0123456789abcdef0123456789abcdef` +
+        `&redirect_uri=${app.backEnd.server.url}/__dev/instagram/redirect&response_type=token&scope=public_content+follower_list`,
     );
 
     // Instagram's own pages, and a look-alike of the redirect, leave the modal open.
@@ -98,7 +76,7 @@ describe('signing in with Instagram', () => {
     expect(cookieClears).toHaveLength(2);
     // The profile is new to the back end: the social account form asks for the e-mail.
     await app.until(() => screen().queryByTestId('screen-createAccount') !== null);
-    expect(store.getState().loginReducer).toMatchObject({
+    expect(app.store.getState().loginReducer).toMatchObject({
       name: 'Ivy Stone',
       email: '',
       id: '17841400000000001',
@@ -144,14 +122,14 @@ describe('signing in with Instagram', () => {
     await app.advance(100);
     expect(modalShown()).toBe(!closes);
     expect(bannerShows('Error with Instagram login')).toBe(closes);
-    expect(backEnd.calls).toEqual([]);
+    expect(app.backEnd.calls).toEqual([]);
   });
 
   it('says so when the token gets no profile from Instagram', async () => {
     await openModal();
-    await report(`${backEnd.server.url}/__dev/instagram/redirect#access_token=IGQmadeup`);
+    await report(`${app.backEnd.server.url}/__dev/instagram/redirect#access_token=IGQmadeup`);
     await app.until(() => bannerShows('Error with Instagram login'));
-    expect(backEnd.calls).toEqual([]);
+    expect(app.backEnd.calls).toEqual([]);
   });
 
   it('closes with the close picture and shows nothing', async () => {
@@ -160,6 +138,6 @@ describe('signing in with Instagram', () => {
     await app.advance(500);
     expect(modalShown()).toBe(false);
     expect(screen().queryByTestId('alertBanner')).toBeNull();
-    expect(store.getState().loginReducer.isLoading).toBe(false);
+    expect(app.store.getState().loginReducer.isLoading).toBe(false);
   });
 });

@@ -1,8 +1,7 @@
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { ControlClient } from '../../../dev-server/src/controlClient';
 import { createDevServer, type DevServer } from '../../../dev-server/src/server';
 import { facebookIdentities, instagramIdentities } from '../../../dev-server/src/standIns/socialProviders';
+import { startSignInFront, type SignInFront } from '../../app/appHarness';
 import type * as StateStoreModule from '../../core/state/StateStore';
 import type { AppAction } from '../../core/state/reducerKinds';
 import type * as NavigationModule from '../../platform/navigation';
@@ -22,44 +21,15 @@ type Loaded = {
 };
 
 let backEnd: DevServer;
-let front: { url: string; server: Server; logins: Record<string, unknown>[] };
-
-function listen(server: Server): Promise<string> {
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`));
-  });
-}
+let front: SignInFront;
 
 beforeAll(async () => {
   backEnd = await createDevServer({ port: 0 });
-  front = { url: '', logins: [], server: createServer() };
-  front.server.on('request', (req, res) => {
-    const parts: Buffer[] = [];
-    req.on('data', (part: Buffer) => parts.push(part));
-    req.on('end', () => {
-      const body = Buffer.concat(parts);
-      if (req.url === '/api/v2/login') {
-        front.logins.push(JSON.parse(body.toString('utf8')) as Record<string, unknown>);
-      }
-      const upstream = request(
-        { host: '127.0.0.1', port: backEnd.port, method: req.method, path: req.url, headers: req.headers },
-        (answer) => {
-          res.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(res);
-        },
-      );
-      upstream.on('error', () => res.destroy());
-      upstream.end(body);
-    });
-  });
-  front.url = await listen(front.server);
+  front = await startSignInFront(backEnd);
 });
 
 afterAll(async () => {
-  await new Promise<void>((resolve) => {
-    front.server.close(() => resolve());
-    front.server.closeAllConnections();
-  });
+  await front.close();
   await backEnd.close();
 });
 

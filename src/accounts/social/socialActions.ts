@@ -1,26 +1,27 @@
 import { ActionName } from '../../core/ActionName';
-import { LOGIN_METHOD, status_code, userNameRegex } from '../../core/Common';
+import { Common, LOGIN_METHOD, status_code, userNameRegex } from '../../core/Common';
 import { handleApiError, type AlertBannerLike } from '../../core/handleApiError';
 import { handleOTPNavigation } from '../../core/navigation/NavigationHandlers';
-import { getApiCall, postApiCall } from '../../core/rest/ApiClient';
-import { bodyResult, bodyStatusCode, isRecord } from '../../core/rest/apiTypes';
+import { getApiCall, instaApiCall, postApiCall } from '../../core/rest/ApiClient';
+import { bodyStatusCode } from '../../core/rest/apiTypes';
 import { EndPoint } from '../../core/rest/EndPoint';
-import { setAuthToken } from '../../core/rest/httpClient';
 import { Screens } from '../../core/Screens';
 import type { AppThunk } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { deviceData, type DeviceData } from '../../core/deviceData';
-import { completeSignIn, type SignedInUser } from '../session';
+import { takeSignInAnswer } from '../session';
 import { isCheckableUsername } from '../signUp/usernameRule';
-import type { socialProfile, SocialLoginType } from './socialProfile';
+import { instagramProfile, type socialProfile, type SocialLoginType } from './socialProfile';
 import { showCreateAccountModal } from './showCreateAccountModal';
 import { guarded } from '../../core/navigation/guarded';
 import { whenOnline } from '../../core/whenOnline';
+import { webViewCookies } from '../../platform/webview-auth';
 
 /*
  * The social path of sign-in: whether the back end knows the provider's account, the social
  * sign-in itself (from the sign-in screen for a known account, from the social account form for
- * a new one), and the form's username check and field updates. The sign-in body is never logged.
+ * a new one), the form's username check and field updates, and the Instagram profile behind a
+ * sign-in token. The sign-in body is never logged, nor the token and the address that carries it.
  */
 
 /** Where a social sign-in was started: the sign-in screen or the social account form. */
@@ -155,19 +156,8 @@ function socialSignIn(
       EndPoint.doSignin,
       body,
       (answer) => {
-        const { data } = answer;
-        const status = bodyStatusCode(data);
-        const result = bodyResult(data);
-        // A success without a user record would sign nobody in: it counts as an error.
-        if (status === status_code.success && isRecord(result)) {
-          const user: SignedInUser = { ...result, isLogin: true };
-          setAuthToken(user.authtoken);
-          dispatch(completeSignIn(user));
-          onDone();
-        } else if (status === status_code.successAction) {
-          dispatch({ type: ActionName.SIGNIN_SUCCESS });
-          dispatch({ type: ActionName.LOGIN_OTP_VERIFY, payload: result });
-          guarded(() => handleOTPNavigation(Screens.OTP_SCREEN.screen, from));
+        const openCodeScreen = () => guarded(() => handleOTPNavigation(Screens.OTP_SCREEN.screen, from));
+        if (takeSignInAnswer(answer.data, dispatch, openCodeScreen)) {
           onDone();
         } else {
           refused(answer);
@@ -310,3 +300,37 @@ export const SocialActions = Object.freeze({
   imageUploading,
   resetUserName,
 });
+
+/**
+ * Before every Instagram sign-in: the web view's cookies cleared, so that the user may choose
+ * another account, then `show` (the sign-in page).
+ */
+export function startInstagramSignIn(show: () => void): void {
+  void webViewCookies.clearAll().then(show);
+}
+
+/**
+ * After an Instagram sign-in: the web view's cookies cleared again, and Instagram's user API
+ * asked for the profile behind the token. A profile goes to `onProfile`; an answer without one,
+ * or a failure, to `onFailed`.
+ */
+export function fetchInstagramProfile(
+  token: string,
+  onProfile: (profile: socialProfile) => void,
+  onFailed: () => void,
+): void {
+  void webViewCookies.clearAll();
+  instaApiCall(
+    Common.instaSelf,
+    token,
+    (answer) => {
+      const profile = instagramProfile(answer.data);
+      if (profile) {
+        onProfile(profile);
+      } else {
+        onFailed();
+      }
+    },
+    onFailed,
+  );
+}

@@ -1,29 +1,11 @@
-import { loadApp, stackOf, type AppModules, type AppStore } from '../../app/appHarness';
+import { stackOf, withAppHarness } from '../../app/appHarness';
 import { dotsLiftPercent } from './tutorialActions';
 
 jest.setTimeout(30000);
 
-let app: AppModules;
-let store: AppStore;
-
-beforeAll(() => {
-  // The tutorial sends nothing; the address only has to be one.
-  app = loadApp('http://127.0.0.1:9');
-});
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await app.storage.clear();
-  store = app.createStore();
-  await app.start(store, stackOf('Tutorials'));
-});
-
-afterEach(() => {
-  app.cleanup();
-  jest.useRealTimers();
-});
-
-const screen = () => app.testing.screen;
+// The tutorial sends nothing.
+const app = withAppHarness({ backEnd: false, timers: 'plain', clearStorage: true, root: stackOf('Tutorials') });
+const { screen } = app;
 const currentDot = () =>
   [1, 2, 3].filter((dot) => screen().getByTestId(`tutorialDot-${dot}`).props.accessibilityState?.selected === true);
 
@@ -45,7 +27,7 @@ describe('the slides', () => {
       expect(app.testing.within(screen().getByTestId(`tutorialSlide-${index + 1}`)).getByText(heading)).toBeTruthy();
     });
     expect(currentDot()).toEqual([1]);
-    const { mainScreen, componentId } = store.getState().globalReducer;
+    const { mainScreen, componentId } = app.store.getState().globalReducer;
     expect(mainScreen).toBe('homeScreen');
     expect(componentId).not.toBe('');
   });
@@ -78,7 +60,7 @@ describe('SKIP', () => {
     expect(screen().queryByTestId('screen-Tutorials')).toBeNull();
     expect(await app.storage.getItem('isReadTutorial')).toBe('true');
     // Sign-in is a root: the back button there asks before leaving.
-    expect(store.getState().globalReducer.mainScreen).toBe('homeScreen');
+    expect(app.store.getState().globalReducer.mainScreen).toBe('homeScreen');
   });
 });
 

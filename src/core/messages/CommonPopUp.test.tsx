@@ -6,7 +6,7 @@ import { placeholderScreen } from '../../app/placeholderScreens';
 import { Screens } from '../Screens';
 import { createStateStore, type AppStore } from '../state/StateStore';
 import { CommonPopUp } from './CommonPopUp';
-import { perform, registerForTest, stackOf, startNavigation, tabsOf } from './navigationHarness';
+import { perform, registerForTest, stackOfNames, startNavigation, tabsOf } from './navigationHarness';
 
 const memoryStorage = { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
 const POP_UP = Screens.COMMON_POP_UP.screen;
@@ -39,7 +39,7 @@ beforeEach(async () => {
   Common.isIos = false;
   store = createStateStore({ storage: memoryStorage });
   ({ appeared } = startNavigation(store));
-  await perform(() => Navigation.setRoot({ root: stackOf('Plain') }));
+  await perform(() => Navigation.setRoot({ root: stackOfNames('Plain') }));
 });
 
 afterEach(() => {

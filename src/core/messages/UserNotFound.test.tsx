@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Navigation } from '../../platform/navigation';
 import { Screens } from '../Screens';
 import { UserNotFound } from './UserNotFound';
-import { perform, registerForTest, stackOf, startNavigation, tabsOf } from './navigationHarness';
+import { perform, registerForTest, stackOfNames, startNavigation, tabsOf } from './navigationHarness';
 
 const USER_NOT_FOUND = Screens.USER_NOT_FOUND.screen;
 registerForTest({ [USER_NOT_FOUND]: UserNotFound });
@@ -53,7 +53,7 @@ describe('the user-not-found screen', () => {
   });
 
   it('inside a modal, its back arrow closes every modal and lands on the screen beneath them', async () => {
-    await perform(() => Navigation.setRoot({ root: stackOf('Plain') }));
+    await perform(() => Navigation.setRoot({ root: stackOfNames('Plain') }));
     const beneath = appeared[appeared.length - 1];
     await perform(() => Navigation.showModal({ stack: { children: [{ component: { name: 'Plain' } }] } }));
     const profile = await perform(() =>

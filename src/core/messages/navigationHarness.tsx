@@ -1,22 +1,20 @@
-import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, render } from '@testing-library/react-native';
 import { Navigation, NavigationRoot, resetNavigationForTests } from '../../platform/navigation';
-import type { Layout, PassProps, ScreenProps } from '../../platform/navigation/types';
+import type { Layout, ScreenProps } from '../../platform/navigation/types';
+import type { ScreenComponent } from '../navigation/screenEntry';
 import type { AppStore } from '../state/StateStore';
 
 /** Test support for the message screens: the real navigation kit, drawn, with plain screens around them. */
-
-type Screen = ComponentType<ScreenProps & PassProps>;
 
 function PlainScreen({ componentId }: ScreenProps) {
   return <View testID={`plain-${componentId}`} />;
 }
 
 /** Registers the screens under their ids, and `Plain` for any screen that only has to be there. */
-export function registerForTest(screens: Record<string, Screen>): void {
-  Navigation.registerComponent('Plain', () => PlainScreen as Screen);
+export function registerForTest(screens: Record<string, ScreenComponent>): void {
+  Navigation.registerComponent('Plain', () => PlainScreen as ScreenComponent);
   for (const [name, screen] of Object.entries(screens)) {
     Navigation.registerComponent(name, () => screen);
   }
@@ -54,7 +52,8 @@ export async function perform<T>(operation: () => Promise<T>): Promise<T> {
   return result as T;
 }
 
-export const stackOf = (...names: string[]): Layout => ({
+/** One stack holding the named screens, the last in front. */
+export const stackOfNames = (...names: string[]): Layout => ({
   stack: { children: names.map((name) => ({ component: { name } })) },
 });
 

@@ -47,14 +47,19 @@ export function handleNavigation(): Promise<string> {
   return Navigation.setRoot({ root: bottomTabsLayout() });
 }
 
-/** Shows the 4-digit code screen as a modal; where the caller comes from is not used. */
-export function handleOTPNavigation(screenId: string, _origin?: string): Promise<string> {
+/** Shows the 4-digit code screen as a modal, a new stack holding only it, told where it was opened from. */
+export function showCodeModal(screenId: string, isCommingFrom: string): Promise<string> {
   return Navigation.showModal({
     stack: {
-      children: [{ component: { name: screenId, passProps: { isCommingFrom: 'CREATEACCOUNT' } } }],
+      children: [{ component: { name: screenId, passProps: { isCommingFrom } } }],
       options: { topBar: hiddenTopBar, layout: portrait },
     },
   });
+}
+
+/** Shows the 4-digit code screen as a modal; where the caller comes from is not used. */
+export function handleOTPNavigation(screenId: string, _origin?: string): Promise<string> {
+  return showCodeModal(screenId, 'CREATEACCOUNT');
 }
 
 export const NavigationHandlers = { handleNavigation, handleOTPNavigation };

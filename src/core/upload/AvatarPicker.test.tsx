@@ -15,17 +15,7 @@ import { createStateStore, type AppStore } from '../state/StateStore';
 import { Strings } from '../Strings';
 import { AvatarPicker } from './AvatarPicker';
 import { ImageComponent } from './ImageComponent';
-import {
-  addStorageFault,
-  download,
-  failed,
-  picked,
-  resetBench,
-  settle,
-  startUploadBench,
-  storedKeys,
-  type UploadBench,
-} from './uploadTestSupport';
+import { addStorageFault, download, failed, picked, settle, storedKeys, withUploadBench } from './uploadTestSupport';
 
 /*
  * The avatar picker drawn as its callers draw it, bound to the store, with the dialogs on top:
@@ -38,17 +28,10 @@ jest.mock('../../platform/photo-picker', () => ({
 
 const picker = jest.mocked(photoPicker);
 
-let bench: UploadBench;
+const bench = withUploadBench(picker);
 let store: AppStore;
 
-beforeAll(async () => {
-  bench = await startUploadBench();
-});
-
-afterAll(() => bench.close());
-
-beforeEach(async () => {
-  await resetBench(bench, picker);
+beforeEach(() => {
   store = createStateStore();
 });
 

@@ -5,17 +5,7 @@ import { PickerErrors, type PickResult } from '../../platform/photo-picker/types
 import { Common } from '../Common';
 import { Strings } from '../Strings';
 import { CustomUploader, LIBRARY_CROPPER_DELAY_MS } from './CustomUploader';
-import {
-  addStorageFault,
-  download,
-  failed,
-  picked,
-  resetBench,
-  settle,
-  startUploadBench,
-  storedKeys,
-  type UploadBench,
-} from './uploadTestSupport';
+import { addStorageFault, download, failed, picked, settle, storedKeys, withUploadBench } from './uploadTestSupport';
 
 /*
  * The challenge details' uploader with a scripted picker and the real upload client, over the
@@ -28,17 +18,7 @@ jest.mock('../../platform/photo-picker', () => ({
 
 const picker = jest.mocked(photoPicker);
 
-let bench: UploadBench;
-
-beforeAll(async () => {
-  bench = await startUploadBench();
-});
-
-afterAll(() => bench.close());
-
-beforeEach(async () => {
-  await resetBench(bench, picker);
-});
+const bench = withUploadBench(picker);
 
 afterEach(() => {
   jest.useRealTimers();

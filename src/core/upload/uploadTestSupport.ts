@@ -90,3 +90,17 @@ export function failed(code: string): PickResult {
 export function settle(ms = 30): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/**
+ * The set-up of an upload test file in one call: the bench started once for the file and reset
+ * before each test. Its fields fill in when the hooks run.
+ */
+export function withUploadBench(picker: ScriptedPicker): UploadBench {
+  const bench = {} as UploadBench;
+  beforeAll(async () => {
+    Object.assign(bench, await startUploadBench());
+  });
+  afterAll(() => bench.close());
+  beforeEach(() => resetBench(bench, picker));
+  return bench;
+}
