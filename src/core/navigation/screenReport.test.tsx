@@ -5,7 +5,7 @@ import { Navigation } from '../../platform/navigation';
 import type { PassProps, ScreenProps } from '../../platform/navigation/types';
 import { ActionName } from '../ActionName';
 import { CommonPopUp } from '../messages/CommonPopUp';
-import { registerForTest, stackOf, startNavigation, tabsOf } from '../messages/navigationHarness';
+import { registerForTest, stackOfNames, startNavigation, tabsOf } from '../messages/navigationHarness';
 import { Screens } from '../Screens';
 import { createStateStore, type AppStore } from '../state/StateStore';
 import { handleCloseApp, navigationFromChallenge, updateMainScreen, type MainScreen } from './screenReport';
@@ -111,7 +111,7 @@ describe('the newest report wins', () => {
         await kit(() => Navigation.setRoot({ root: tabsOf(HOME) }));
         await wait(500);
         await kit(overlay('GalleryPopUp'));
-        await kit(() => Navigation.setRoot({ root: stackOf('Login') }));
+        await kit(() => Navigation.setRoot({ root: stackOfNames('Login') }));
         await wait(500);
       },
       report: { mainScreen: 'homeScreen', componentId: 'Login' },
@@ -148,7 +148,7 @@ describe('the newest report wins', () => {
     {
       name: 'a tab root reports itself 150 ms after it came to the front',
       steps: async ({ wait, kit }) => {
-        await kit(() => Navigation.setRoot({ root: stackOf('Login') }));
+        await kit(() => Navigation.setRoot({ root: stackOfNames('Login') }));
         await kit(() => Navigation.setRoot({ root: tabsOf(HOME) }));
         await wait(149);
         expect(store.getState().globalReducer.mainScreen).toBe('notHome');
