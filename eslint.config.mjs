@@ -81,6 +81,12 @@ const importsGoDown = {
   },
 };
 
+/** What the linter says to a screen or control that draws text with React Native's own views. */
+const ownTextViews =
+  'Import Text and TextInput from src/platform/text (e.g. "../../platform/text"), not from react-native: ' +
+  "they keep font scaling off on a phone (default properties no longer reach React Native's text views) " +
+  'and hand an e-mail field exactly what was typed on the web. For animated text use its AnimatedText.';
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/', 'assets/'] },
   js.configs.recommended,
@@ -104,6 +110,25 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx,js}'],
     plugins: { layers: { rules: { 'imports-go-down': importsGoDown } } },
     rules: { 'layers/imports-go-down': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests, and the tests' stand-ins for libraries, may draw with React Native's own views.
+    ignores: ['src/platform/text/**', '**/*.test.{ts,tsx}', 'src/**/*Mock.{ts,tsx}', 'src/accounts/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text', 'TextInput'], message: ownTextViews, allowTypeImports: true },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXMemberExpression[object.name='Animated'][property.name='Text']", message: ownTextViews },
+      ],
+    },
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],

@@ -140,14 +140,23 @@ export function loadApp<More extends object = Record<never, never>>(
   const { createStateStore } = require('../core/state/StateStore') as typeof StateStoreModule;
   const { registerScreens } = require('./registerScreens') as typeof RegisterModule;
 
+  // On real timers (a test of actions alone) time passes by itself: waiting is real.
   const advance = async (ms: number) => {
     await testing.act(async () => {
-      jest.advanceTimersByTime(ms);
+      if (timersAreFake()) {
+        jest.advanceTimersByTime(ms);
+      } else if (ms > 0) {
+        await realDelay(ms);
+      }
     });
   };
   const wait = async (ms: number) => {
     await testing.act(async () => {
-      await jest.advanceTimersByTimeAsync(ms);
+      if (timersAreFake()) {
+        await jest.advanceTimersByTimeAsync(ms);
+      } else if (ms > 0) {
+        await realDelay(ms);
+      }
     });
   };
   const renderApp = (store: AppStore) => {
@@ -194,7 +203,9 @@ export function loadApp<More extends object = Record<never, never>>(
         await testing.act(async () => {
           await new Promise((resolve) => setImmediate(resolve));
           // What the answer started at once (a banner's zero-delay show) happens too.
-          jest.advanceTimersByTime(0);
+          if (timersAreFake()) {
+            jest.advanceTimersByTime(0);
+          }
         });
       }
       await wait(0);
@@ -241,6 +252,12 @@ export function fakeAppTimers(): void {
 export function realAppTimers(): void {
   carriedClock = performance.now() + 1000;
   jest.useRealTimers();
+}
+
+/** Whether this test runs on fake timers: only those may be advanced by hand. */
+export function timersAreFake(): boolean {
+  // The modern fake timers mark the functions they put in place with their clock.
+  return jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
 }
 
 // Taken before any test fakes the timers: waiting for the back end needs real time.

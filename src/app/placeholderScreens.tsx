@@ -1,5 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/text';
 import { Navigation } from '../platform/navigation';
 import type { PassProps, ScreenProps } from '../platform/navigation/types';
 import { Colors } from '../core/Colors';

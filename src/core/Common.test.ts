@@ -20,7 +20,6 @@ function commonOn(facts: Partial<DeviceFacts>): CommonRecord {
         },
         openAppSettings: jest.fn(),
         hideLaunchImage: jest.fn(),
-        disableFontScaling: jest.fn(),
       },
     }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per device

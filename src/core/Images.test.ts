@@ -183,7 +183,6 @@ function fakeDevice(os: OperatingSystem): DeviceService {
     },
     openAppSettings: () => undefined,
     hideLaunchImage: () => undefined,
-    disableFontScaling: () => undefined,
   };
 }
 

@@ -6,7 +6,6 @@ import {
   Platform,
   StatusBar,
   StyleSheet,
-  Text,
   TouchableHighlight,
   TouchableOpacity,
   View,
@@ -17,6 +16,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Text } from '../../platform/text';
 import { Colors } from '../Colors';
 import { Common } from '../Common';
 import { Images } from '../Images';

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Text } from '../../platform/text';
 import { Colors } from '../Colors';
 import { Common } from '../Common';
 import { Images } from '../Images';

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text } from '../../platform/text';
 import { Colors } from '../Colors';
 import { Common } from '../Common';
 

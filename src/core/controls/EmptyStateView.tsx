@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../platform/text';
 import { Colors } from '../Colors';
 import { Common } from '../Common';
 import { Images } from '../Images';

@@ -58,3 +58,19 @@ describe('the four text fields', () => {
     expect(handleBlur.mock.calls).toEqual([[]]);
   });
 });
+
+describe('a number-pad field', () => {
+  type Case = [typed: string, kept: string];
+  const cases: Case[] = [
+    ['1234', '1234'],
+    ['12ab', '12'],
+    [' 1 2-3', '123'],
+    ['١٢٣٤', ''],
+  ];
+  it.each(cases)('hands on %p as %p: digits only, whatever a paste or a keyboard brings', (typed, kept) => {
+    const onChangeText = jest.fn();
+    render(<CommonInput testID="code" keyboardType="number-pad" value="" onChangeText={onChangeText} />);
+    fireEvent.changeText(screen.getByTestId('code'), typed);
+    expect(onChangeText.mock.calls).toEqual([[kept]]);
+  });
+});

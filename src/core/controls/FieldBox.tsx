@@ -2,13 +2,13 @@ import type { ReactNode, Ref } from 'react';
 import {
   Platform,
   StyleSheet,
-  TextInput,
   View,
   type StyleProp,
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { TextInput } from '../../platform/text';
 import { Colors } from '../Colors';
 import { Common } from '../Common';
 import { vh, vw } from './windowUnits';
@@ -60,9 +60,12 @@ export function FieldBox({
   trailing,
   ref,
   testID,
+  onChangeText,
   ...input
 }: FieldBoxProps) {
   const empty = !value;
+  // A number pad offers digits only, but a paste (or a browser's keyboard) brings anything.
+  const digitsOnly = input.keyboardType === 'number-pad';
   return (
     <View style={[styles.box, containerStyle, errorStyle]}>
       <TextInput
@@ -71,6 +74,9 @@ export function FieldBox({
         placeholder={plaholderText}
         value={value}
         underlineColorAndroid="transparent"
+        onChangeText={
+          digitsOnly && onChangeText ? (text: string) => onChangeText(text.replace(/\D/g, '')) : onChangeText
+        }
         {...input}
         style={[
           styles.input,

@@ -1,5 +1,6 @@
 import { memo, useEffect } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Text } from '../../platform/text';
 import { Colors } from '../Colors';
 import { vh, vw } from './windowUnits';
 

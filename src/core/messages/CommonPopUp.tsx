@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Text } from '../../platform/text';
 import { Navigation, useNavigationEvents } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Colors } from '../Colors';

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, ImageBackground, Platform, StyleSheet } from 'react-native';
 import { device } from '../../platform/device';
 import type { ScreenProps } from '../../platform/navigation/types';
+import { AnimatedText } from '../../platform/text';
 import { Colors } from '../Colors';
 import { Common } from '../Common';
 import { vh, vw } from '../controls/windowUnits';
@@ -36,7 +37,6 @@ export function SplashScreen({ componentId }: ScreenProps) {
     if (Common.os === 'android') {
       installAppBackListener(store, componentId);
     }
-    device.disableFontScaling();
 
     const useNativeDriver = Platform.OS !== 'web';
     const zoom = Animated.parallel([
@@ -68,7 +68,7 @@ export function SplashScreen({ componentId }: ScreenProps) {
     <ImageBackground testID="splashScreen" source={Images.SPLASH} style={styles.root} resizeMode="cover">
       <PushMessagingHandler componentId={componentId} />
       <Animated.Image source={Images.APPICON} style={[styles.logo, zoomIn]} resizeMode="contain" />
-      <Animated.Text style={[styles.slogan, zoomIn]}>{Strings.splashText}</Animated.Text>
+      <AnimatedText style={[styles.slogan, zoomIn]}>{Strings.splashText}</AnimatedText>
     </ImageBackground>
   );
 }

@@ -1,5 +1,6 @@
 import { Component } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '../../platform/text';
 import { connect } from 'react-redux';
 import { showActionSheet } from '../../platform/dialogs';
 import { Colors } from '../Colors';

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../text';
 import { bannerDimensions, type BannerProps } from './types';
 
 /** The browser's banner: a placeholder box of the size's dimensions, reported loaded once drawn. */

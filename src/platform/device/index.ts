@@ -1,4 +1,4 @@
-import { Dimensions, Linking, NativeModules, Platform, Text, TextInput } from 'react-native';
+import { Dimensions, Linking, NativeModules, Platform } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 import { appVersion } from '../settings';
 import type { DeviceService, OperatingSystem } from './types';
@@ -49,10 +49,4 @@ export const device: DeviceService = {
   // The launch screen of both native projects is the system's own, which gives way to the app's
   // first frame by itself: there is nothing left to hide.
   hideLaunchImage: () => undefined,
-  disableFontScaling: () => {
-    // Every text view defaults to no scaling from now on; views that ask for scaling still get it.
-    for (const view of [Text, TextInput] as unknown as { defaultProps?: Record<string, unknown> }[]) {
-      view.defaultProps = { ...view.defaultProps, allowFontScaling: false };
-    }
-  },
 };

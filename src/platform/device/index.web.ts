@@ -53,6 +53,4 @@ export const device: DeviceService = {
   },
   openAppSettings: () => undefined,
   hideLaunchImage: () => undefined,
-  // Browser text does not follow the system font size: nothing to switch off.
-  disableFontScaling: () => undefined,
 };

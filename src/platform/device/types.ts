@@ -20,6 +20,4 @@ export type DeviceService = {
   openAppSettings: () => void;
   /** Hides the platform's launch image. */
   hideLaunchImage: () => void;
-  /** Text no longer scales with the system font size, for the rest of the run. */
-  disableFontScaling: () => void;
 };

@@ -24,11 +24,8 @@ describe('the drawn alert', () => {
     const alert = within(screen.getByTestId('systemAlert'));
     expect(alert.getByText('GlintMark')).toBeTruthy();
     expect(alert.getByText('Leaving so soon?')).toBeTruthy();
-    expect([0, 1, 2].map((index) => screen.getByTestId(`systemAlertButton-${index}`))).toEqual([
-      alert.getByText('Cancel').parent?.parent,
-      alert.getByText('OK').parent?.parent,
-      alert.getByText('Delete').parent?.parent,
-    ]);
+    const label = (index: number) => within(screen.getByTestId(`systemAlertButton-${index}`)).getByText(/./);
+    expect([0, 1, 2].map((index) => label(index).props.children)).toEqual(['Cancel', 'OK', 'Delete']);
   });
 
   it('draws the cancel button in a quieter colour than the others', async () => {
@@ -111,9 +108,8 @@ describe('the drawn action sheet', () => {
 
     const sheet = within(screen.getByTestId('actionSheet'));
     expect(sheet.getByText('Sort by')).toBeTruthy();
-    expect(options.options.map((_option, index) => screen.getByTestId(`actionSheetOption-${index}`))).toEqual(
-      options.options.map((option) => sheet.getByText(option).parent?.parent),
-    );
+    const label = (index: number) => within(screen.getByTestId(`actionSheetOption-${index}`)).getByText(/./);
+    expect(options.options.map((_option, index) => label(index).props.children)).toEqual(options.options);
     fireEvent.press(screen.getByTestId('actionSheetOption-1'));
     expect(chosen).toHaveBeenCalledWith(1);
     expect(screen.queryByTestId('actionSheet')).toBeNull();

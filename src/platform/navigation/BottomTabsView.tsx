@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../text';
 import { navigationCore } from './kit';
 import { layerStyles } from './layout';
 import { layerOptions, topOf, type StackNode, type TabsNode } from './model';

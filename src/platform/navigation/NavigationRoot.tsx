@@ -2,12 +2,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   StyleSheet,
-  Text,
   View,
   useAnimatedValue,
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Text } from '../text';
 import { AdvertLayer } from '../adverts';
 import { DialogLayer } from '../dialogs/DialogLayer';
 import { dialogQueue } from '../dialogs/queue';

@@ -6,6 +6,15 @@ function isBackEntry(state: unknown): boolean {
   return typeof state === 'object' && state !== null && BACK_ENTRY in state && state[BACK_ENTRY] === true;
 }
 
+/** A text field that has the keyboard focus: where a phone would show its keyboard. */
+function typingField(target: Element | null | undefined): HTMLElement | null {
+  if (!target) {
+    return null;
+  }
+  const element = target as HTMLElement;
+  return element.tagName === 'INPUT' || element.tagName === 'TEXTAREA' || element.isContentEditable ? element : null;
+}
+
 function browserWindow(): Window | null {
   return typeof window !== 'undefined' && typeof window.addEventListener === 'function' && window.history
     ? window
@@ -15,7 +24,8 @@ function browserWindow(): Window | null {
 // The browser: its Back button and the Escape key press the kit's back button. One history entry
 // of our own stays on top of the page's: Back takes it away (popstate) and it is put back, so
 // the page itself is not left. Leaving the app draws the closed state; after that Back is the
-// browser's own again.
+// browser's own again. As a phone's back button first hides the keyboard, Escape in a focused
+// text field only leaves the field (what was typed stays); the next Escape is Back.
 configureNavigationPlatform({
   attachBackSource: (press, isClosed) => {
     const page = browserWindow();
@@ -34,7 +44,13 @@ configureNavigationPlatform({
       press();
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !isClosed()) {
+      if (event.key !== 'Escape' || event.isComposing || isClosed()) {
+        return;
+      }
+      const field = typingField(page.document.activeElement);
+      if (field) {
+        field.blur();
+      } else {
         press();
       }
     };

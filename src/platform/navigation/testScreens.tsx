@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../text';
 import { Navigation } from './kit';
 import type { ComponentLayout, Options, PassProps, ScreenProps, StackLayout } from './types';
 

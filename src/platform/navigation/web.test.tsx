@@ -19,12 +19,16 @@ function fakePage() {
     addEventListener: events.addEventListener.bind(events),
     removeEventListener: events.removeEventListener.bind(events),
     history,
-    document: { querySelector: (selector: string) => (selector === 'meta[name="theme-color"]' ? themeColour : null) },
+    document: {
+      querySelector: (selector: string) => (selector === 'meta[name="theme-color"]' ? themeColour : null),
+      activeElement: null as unknown,
+    },
   };
   Object.assign(globalThis, page);
   return {
     history,
     themeColour,
+    document: page.document,
     send: (type: string, fields: Record<string, unknown> = {}) =>
       act(() => void events.dispatchEvent(Object.assign(new Event(type), fields))),
     remove: () => Object.keys(page).forEach((key) => Reflect.deleteProperty(globalThis, key)),
@@ -69,6 +73,26 @@ describe("the browser's back sources", () => {
   it('presses the back button on the Escape key, and on no other key', async () => {
     await start('A', 'B');
     await page.send('keydown', { key: 'Enter' });
+    expect(shownScreens()).toEqual(['B']);
+
+    await page.send('keydown', { key: 'Escape' });
+    expect(shownScreens()).toEqual(['A']);
+  });
+
+  it('leaves a focused text field on the first Escape, and presses back on the next', async () => {
+    await start('A', 'B');
+    const field = {
+      tagName: 'INPUT',
+      isContentEditable: false,
+      blur: jest.fn(() => (page.document.activeElement = null)),
+    };
+    page.document.activeElement = field;
+    await page.send('keydown', { key: 'Escape' });
+    expect(field.blur).toHaveBeenCalledTimes(1);
+    expect(shownScreens()).toEqual(['B']);
+
+    // While an input method composes a character, Escape belongs to it.
+    await page.send('keydown', { key: 'Escape', isComposing: true });
     expect(shownScreens()).toEqual(['B']);
 
     await page.send('keydown', { key: 'Escape' });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ChangeEvent } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../text';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { cropRequests, type CropRequest } from './cropRequests';
 

@@ -1,5 +1,5 @@
 import { Platform, Share } from 'react-native';
-import type { ShareSheet } from './types';
+import { shareText, type ShareSheet } from './types';
 
 /*
  * The phone: React Native's share sheet. It offers every target the system has, so `social` is
@@ -8,14 +8,15 @@ import type { ShareSheet } from './types';
 export const shareSheet: ShareSheet = {
   open: async ({ title, message, url }) => {
     const content =
-      Platform.OS === 'ios' || url === '' ? { title, message, url } : { title, message: `${message} ${url}` };
+      Platform.OS === 'ios' || url === '' ? { title, message, url } : { title, message: shareText({ message, url }) };
     try {
       await Share.share(content, { dialogTitle: title, subject: title });
     } catch {
       // A sheet that could not open is, for the app, a sheet that was dismissed.
     }
+    return 'sheet';
   },
 };
 
-export type { ShareSheet, ShareSheetOptions } from './types';
+export type { ShareOutcome, ShareSheet, ShareSheetOptions } from './types';
 export { SocialTargets } from './types';

@@ -7,6 +7,7 @@ export function recordingShareSheet(): ShareSheet & { opened: ShareSheetOptions[
     opened,
     open: async (options) => {
       opened.push({ ...options });
+      return 'sheet';
     },
   };
 }

@@ -10,10 +10,20 @@ export type ShareSheetOptions = {
 /** The share sheet's identifiers of single targets. */
 export const SocialTargets = { WHATSAPP: 'whatsapp' } as const;
 
+/**
+ * How a share ended: "sheet", a share sheet was offered (what the user did with it, shared or
+ * dismissed, is not told); "copied", there is no share sheet (a browser without one) and the
+ * message with its link was copied to the clipboard instead, which the caller tells the user;
+ * "unavailable", neither could be done.
+ */
+export type ShareOutcome = 'sheet' | 'copied' | 'unavailable';
+
 export type ShareSheet = {
-  /**
-   * Opens the system share sheet. Settles once the sheet has closed and never rejects: what the
-   * user did with it (shared, dismissed) and a sheet that could not open are not told apart.
-   */
-  open: (options: ShareSheetOptions) => Promise<void>;
+  /** Opens the system share sheet, or copies where there is none. Settles once done; never rejects. */
+  open: (options: ShareSheetOptions) => Promise<ShareOutcome>;
 };
+
+/** The text of a share as one line: the message, then the link when there is one. */
+export function shareText({ message, url }: Pick<ShareSheetOptions, 'message' | 'url'>): string {
+  return url === '' ? message : `${message} ${url}`;
+}
