@@ -1,6 +1,7 @@
 import type { ControlExtension } from '../control';
 import type { Route } from '../router';
 import type { DevState } from '../state';
+import { challengeControl, challengeRoutes } from './challenges';
 import { homeControl, homeRoutes } from './home';
 import { settingsRoutes, supportControl } from './settings';
 import { signInRoutes } from './signIn';
@@ -19,9 +20,10 @@ export const apiRoutes: Route[] = [
   ...settingsRoutes,
   ...votesRoutes,
   ...homeRoutes,
+  ...challengeRoutes,
 ];
 
 /** The control operations of the REST areas (their reset comes with the state's). */
 export function apiControls(state: DevState): ControlExtension[] {
-  return [supportControl(state), voteAllowanceControl(state), homeControl(state)];
+  return [supportControl(state), voteAllowanceControl(state), homeControl(state), challengeControl(state)];
 }
