@@ -242,7 +242,10 @@ describe('POST /posts', () => {
 
   it.each([
     [{}, 'challengeId and postImageUrl are required'],
-    [entry(STILL_WATER, { postImageUrl: 'file:///photo.jpg' }), 'postImageUrl must be the address of an uploaded photo'],
+    [
+      entry(STILL_WATER, { postImageUrl: 'file:///photo.jpg' }),
+      'postImageUrl must be the address of an uploaded photo',
+    ],
     [entry(STILL_WATER, { postDescription: 5 }), 'postDescription must be text'],
     [entry(STILL_WATER, { tags: 'calm' }), 'tags must be a list of words'],
   ])('refuses the body %p', async (body, message) => {

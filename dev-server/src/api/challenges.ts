@@ -214,7 +214,11 @@ function createPost(state: DevState, user: DevUser, body: unknown): Reply {
     boostStartDate: '',
   };
   state.posts.push(post);
-  return { statusCode: 200, message: messages.posted, result: { _id: post._id, glintMarkPoints: user.glintMarkPoints } };
+  return {
+    statusCode: 200,
+    message: messages.posted,
+    result: { _id: post._id, glintMarkPoints: user.glintMarkPoints },
+  };
 }
 
 export const challengeRoutes: Route[] = [
