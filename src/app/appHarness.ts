@@ -363,8 +363,10 @@ export function timeline(store: Pick<AppStore, 'dispatch' | 'getState'>): Timeli
           undefined,
         );
       }
-      const { scope, isLoading } = (action.payload ?? {}) as { scope?: unknown; isLoading?: unknown };
-      entries.push(typeof scope === 'string' ? `${action.type} ${scope} ${String(isLoading)}` : action.type);
+      // A flag's value, whichever of the scoped-flag actions carries it.
+      const { scope, isLoading, isRefreshing, uploading } = (action.payload ?? {}) as Record<string, unknown>;
+      const value = isLoading ?? isRefreshing ?? uploading;
+      entries.push(typeof scope === 'string' ? `${action.type} ${scope} ${String(value)}` : action.type);
       actions.push(action);
       return store.dispatch(action);
     },
