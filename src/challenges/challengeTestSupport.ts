@@ -1,0 +1,112 @@
+import {
+  AVA,
+  loadApp,
+  signIn,
+  startBackEnd,
+  useFakeAppTimers,
+  useRealAppTimers,
+  type AppModules,
+  type AppStore,
+  type BackEnd,
+} from '../app/appHarness';
+import type * as HandlersModule from '../core/navigation/NavigationHandlers';
+import type { PassProps } from '../platform/navigation/types';
+
+/*
+ * Test support of the challenge screens: the whole app against the development back end,
+ * signed in with the five tabs standing, and the screens pushed onto the home tab's stack as
+ * the home tab pushes them. Fake timers drive the kit, the countdowns and the banners; the back
+ * end answers in real time.
+ */
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the modules load with the app, after the address is set */
+
+export type ChallengeApp<More extends object> = AppModules &
+  More & {
+    handlers: typeof HandlersModule;
+  };
+
+export type ChallengeBench<More extends object> = {
+  backEnd: BackEnd;
+  app: ChallengeApp<More>;
+  store: AppStore;
+  /** The home tab's root screen, once it has reported itself in front. */
+  homeId: string;
+};
+
+/**
+ * Starts the back end once for the file and, before each test, a fresh store and drawing with
+ * the signed-in five tabs; `more` loads a test's own modules from the same fresh load.
+ */
+export function useChallengeBench<More extends object>(
+  more: () => More,
+  account: { _id: string } = AVA,
+): ChallengeBench<More> {
+  const bench = {} as ChallengeBench<More>;
+
+  beforeAll(async () => {
+    bench.backEnd = await startBackEnd();
+    bench.app = loadApp(bench.backEnd, () => ({
+      ...more(),
+      handlers: require('../core/navigation/NavigationHandlers') as typeof HandlersModule,
+    }));
+  });
+
+  afterAll(() => bench.backEnd.server.close());
+
+  beforeEach(async () => {
+    await bench.backEnd.reset();
+    useFakeAppTimers();
+    // The web build acts as Android.
+    bench.app.Common.isIos = false;
+    bench.store = bench.app.createStore();
+    await signIn(bench.app, bench.store, bench.backEnd, account);
+    bench.app.renderApp(bench.store);
+    await bench.app.kit(() => bench.app.handlers.handleNavigation());
+    bench.homeId = bench.store.getState().globalReducer.componentId;
+    bench.backEnd.calls.length = 0;
+  });
+
+  afterEach(() => {
+    bench.app.testing.cleanup();
+    useRealAppTimers();
+    jest.restoreAllMocks();
+  });
+
+  return bench;
+}
+
+/**
+ * Pushes a screen onto the stack of `onto` as the app does (the home tab's tiles keep the tabs
+ * shown, the details hide them), and lets it come to the front.
+ */
+export async function pushScreen<More extends object>(
+  bench: ChallengeBench<More>,
+  name: string,
+  { passProps = {}, onto = bench.homeId, tabs = true }: { passProps?: PassProps; onto?: string; tabs?: boolean } = {},
+): Promise<string> {
+  return bench.app.kit(() =>
+    bench.app.Navigation.push(onto, {
+      component: { name, passProps, options: { bottomTabs: { visible: tabs, drawBehind: !tabs } } },
+    }),
+  );
+}
+
+/** Whether an open banner shows the text. */
+export function bannerShows<More extends object>(bench: ChallengeBench<More>, text: string): boolean {
+  const { screen, within } = bench.app.testing;
+  return screen.queryAllByTestId('alertBanner').some((banner) => within(banner).queryByText(text) !== null);
+}
+
+/** The text that a view draws, nested texts included. */
+export function textIn(node: { props?: { children?: unknown } }): string {
+  return ([] as unknown[])
+    .concat(node.props?.children ?? [])
+    .map((child) => {
+      if (typeof child === 'string' || typeof child === 'number') {
+        return String(child);
+      }
+      return typeof child === 'object' && child !== null ? textIn(child) : '';
+    })
+    .join('');
+}
