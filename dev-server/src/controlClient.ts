@@ -55,6 +55,7 @@ export type AdvertLog = { armed: ArmedOutcome[]; requests: AdvertRequest[] };
 export type AllowanceRequest = { user: string } & Partial<
   Pick<VoteAllowance, 'currentVotes' | 'maxVotes' | 'refreshTime'>
 >;
+export type EndedChallenge = { _id: string; startTime: string; endTime: string };
 
 export type SocialIdentities = { facebook: FacebookIdentity[]; instagram: InstagramIdentity[] };
 
@@ -196,6 +197,11 @@ export class ControlClient {
   /** What the app stores answer from now on: that version, or a failure. */
   async publishVersion(published: { version: string } | { fail: true; message?: string }): Promise<void> {
     await this.json('POST', 'app-store', published);
+  }
+
+  /** Ends the challenge now, as if its time had run out; answers its new times. */
+  endChallenge(challengeId: string): Promise<EndedChallenge> {
+    return this.json('POST', 'challenges/end', { challengeId });
   }
 
   socialIdentities(): Promise<SocialIdentities> {

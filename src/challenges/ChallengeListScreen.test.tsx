@@ -1,11 +1,11 @@
-import { bannerShows, pushScreen, textIn, useChallengeBench } from './challengeTestSupport';
+import { bannerShows, pushScreen, textIn, tabsBench } from '../app/tabsBench';
 
 /*
  * The current and upcoming lists as the app draws them, pushed onto the home tab's stack, with
  * the real kit and store against the development back end.
  */
 
-const bench = useChallengeBench(() => ({}));
+const bench = tabsBench(() => ({}));
 
 const STILL_WATER = 'cc0000000000000000000003';
 const NIGHT_MARKET = 'cc0000000000000000000004';

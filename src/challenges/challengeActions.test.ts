@@ -402,11 +402,7 @@ describe('a new post', () => {
     [
       'an ended challenge (411)',
       async () => {
-        await fetch(`${backEnd.server.url}/__dev/challenges/end`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ challengeId: STILL_WATER }),
-        });
+        await backEnd.control.endChallenge(STILL_WATER);
       },
       [],
       [`${COMPOSER} common_screen`],

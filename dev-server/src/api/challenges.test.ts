@@ -1,19 +1,9 @@
 import type { DevServer } from '../server';
 import { defaultSeed, type SeedFile } from '../state';
-import { api, control, json, startServer } from '../testSupport';
+import { api, control, json, startServer, testServer } from '../testSupport';
 import { POST_SLOT_COST } from './challenges';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await control(server, 'reset', 'POST');
-});
+const server = testServer();
 
 const GOLDEN_HOUR = 'cc0000000000000000000001';
 const STILL_WATER = 'cc0000000000000000000003';
@@ -25,12 +15,11 @@ const CHLOE = 'chloe@glintmark.test';
 type Envelope = { statusCode: number; message: string; result: Record<string, unknown> };
 type ListResult = { data: Record<string, unknown>[]; nextPage: number; nextPageExists: boolean; totalRecords: number };
 
-async function session(email: string, target = server): Promise<string> {
-  const answer = await control(target, 'sessions', 'POST', { email });
-  return ((await json(answer)) as { authtoken: string }).authtoken;
+async function session(email: string, target: DevServer = server): Promise<string> {
+  return (await control(target).openSession(email)).authtoken;
 }
 
-async function get(path: string, authtoken: string, target = server): Promise<{ status: number; body: Envelope }> {
+async function get(path: string, authtoken: string, target: DevServer = server): Promise<{ status: number; body: Envelope }> {
   const answer = await api(target, path, { headers: { authtoken } });
   return { status: answer.status, body: (await json(answer)) as Envelope };
 }
@@ -155,14 +144,14 @@ describe('GET /challenges/:id', () => {
 
   it('is ended through the control API, for good until the reset', async () => {
     const token = await session(DEV);
-    const ended = await control(server, 'challenges/end', 'POST', { challengeId: STILL_WATER });
-    expect(ended.status).toBe(200);
+    const ended = await server.control.endChallenge(STILL_WATER);
+    expect(Date.parse(ended.endTime)).toBeLessThan(Date.now());
     expect((await get(`/challenges/${STILL_WATER}`, token)).status).toBe(411);
     const list = (await get('/challenges?state=current', token)).body.result as unknown as ListResult;
     expect(list.data.map((item) => item._id)).not.toContain(STILL_WATER);
 
-    expect((await control(server, 'challenges/end', 'POST', { challengeId: 'nope' })).status).toBe(404);
-    await control(server, 'reset', 'POST');
+    expect((await server.control.call('POST', 'challenges/end', { challengeId: 'nope' })).status).toBe(404);
+    await server.control.reset();
     expect((await get(`/challenges/${STILL_WATER}`, await session(DEV))).status).toBe(200);
   });
 });

@@ -8,27 +8,27 @@ import {
   type AppModules,
   type AppStore,
   type BackEnd,
-} from '../app/appHarness';
+} from './appHarness';
 import type * as HandlersModule from '../core/navigation/NavigationHandlers';
 import type { PassProps } from '../platform/navigation/types';
 
 /*
- * Test support of the challenge screens: the whole app against the development back end,
- * signed in with the five tabs standing, and the screens pushed onto the home tab's stack as
- * the home tab pushes them. Fake timers drive the kit, the countdowns and the banners; the back
- * end answers in real time.
+ * Tests of the screens that open from the tabs: the whole app against the development back end,
+ * signed in with the five tabs standing, and screens pushed onto the home tab's stack as the app
+ * pushes them. Fake timers drive the kit, the countdowns and the banners; the back end answers
+ * in real time.
  */
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the modules load with the app, after the address is set */
 
-export type ChallengeApp<More extends object> = AppModules &
+export type TabsApp<More extends object> = AppModules &
   More & {
     handlers: typeof HandlersModule;
   };
 
-export type ChallengeBench<More extends object> = {
+export type TabsBench<More extends object> = {
   backEnd: BackEnd;
-  app: ChallengeApp<More>;
+  app: TabsApp<More>;
   store: AppStore;
   /** The home tab's root screen, once it has reported itself in front. */
   homeId: string;
@@ -38,11 +38,11 @@ export type ChallengeBench<More extends object> = {
  * Starts the back end once for the file and, before each test, a fresh store and drawing with
  * the signed-in five tabs; `more` loads a test's own modules from the same fresh load.
  */
-export function useChallengeBench<More extends object>(
+export function tabsBench<More extends object>(
   more: () => More,
   account: { _id: string } = AVA,
-): ChallengeBench<More> {
-  const bench = {} as ChallengeBench<More>;
+): TabsBench<More> {
+  const bench = {} as TabsBench<More>;
 
   beforeAll(async () => {
     bench.backEnd = await startBackEnd();
@@ -81,7 +81,7 @@ export function useChallengeBench<More extends object>(
  * shown, the details hide them), and lets it come to the front.
  */
 export async function pushScreen<More extends object>(
-  bench: ChallengeBench<More>,
+  bench: TabsBench<More>,
   name: string,
   { passProps = {}, onto = bench.homeId, tabs = true }: { passProps?: PassProps; onto?: string; tabs?: boolean } = {},
 ): Promise<string> {
@@ -93,7 +93,7 @@ export async function pushScreen<More extends object>(
 }
 
 /** Whether an open banner shows the text. */
-export function bannerShows<More extends object>(bench: ChallengeBench<More>, text: string): boolean {
+export function bannerShows<More extends object>(bench: TabsBench<More>, text: string): boolean {
   const { screen, within } = bench.app.testing;
   return screen.queryAllByTestId('alertBanner').some((banner) => within(banner).queryByText(text) !== null);
 }
