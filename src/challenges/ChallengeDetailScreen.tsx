@@ -21,7 +21,11 @@ import { Loader } from '../core/controls/Loader';
 import { PlaceholderImage } from '../core/controls/PlaceholderImage';
 import { vh, vw } from '../core/controls/windowUnits';
 import { Images } from '../core/Images';
-import { handleNavigationOverlay, handleNavigationPush, navigationPopper } from '../core/navigation/navigationFunctions';
+import {
+  handleNavigationOverlay,
+  handleNavigationPush,
+  navigationPopper,
+} from '../core/navigation/navigationFunctions';
 import { Screens } from '../core/Screens';
 import { navigationFromChallenge, useScreenReport, type ReportRule } from '../core/navigation/screenReport';
 import type { challengeDetailsModal } from '../core/state/models';

@@ -7,7 +7,11 @@ import { AlertBanner } from '../core/controls/AlertBanner';
 import { AppHeader } from '../core/controls/AppHeader';
 import { EmptyStateView } from '../core/controls/EmptyStateView';
 import { Loader } from '../core/controls/Loader';
-import { handleNavigationOverlay, handleNavigationPush, navigationPopper } from '../core/navigation/navigationFunctions';
+import {
+  handleNavigationOverlay,
+  handleNavigationPush,
+  navigationPopper,
+} from '../core/navigation/navigationFunctions';
 import { Screens } from '../core/Screens';
 import { useScreenReport, type ReportRule } from '../core/navigation/screenReport';
 import type { CurrentChallengeModal } from '../core/state/models';
