@@ -41,6 +41,7 @@ test.describe('a push message while the app is open', () => {
 
     await card.click();
     await expect(app.getByTestId('screen-Current_Challenge_Detail')).toBeVisible();
+    await expect(app.getByTestId('detailTitle')).toHaveText('Night Market');
     await expect(card).toHaveCount(0);
     // Pushed with the tab bar hidden; Back returns to the Home tab's root.
     await expect(app.getByTestId('tab-Home')).toBeHidden();

@@ -11,7 +11,6 @@ import {
   useAnimatedValue,
   type ImageSourcePropType,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { amountPool } from '../core/amountPool';
 import { Colors } from '../core/Colors';
 import { Common } from '../core/Common';
@@ -29,7 +28,8 @@ import {
 import { Screens } from '../core/Screens';
 import { navigationFromChallenge, useScreenReport, type ReportRule } from '../core/navigation/screenReport';
 import type { challengeDetailsModal } from '../core/state/models';
-import type { AppDispatch, AppThunk, RootState } from '../core/state/StateStore';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import type { AppThunk } from '../core/state/StateStore';
 import { Strings } from '../core/Strings';
 import { LinearGradient } from '../platform/gradient';
 import { useNavigationEvents } from '../platform/navigation';
@@ -90,7 +90,7 @@ function useOwnDetails(
   holdsOwn: boolean,
   banner: RefObject<AlertBanner | null>,
 ): void {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const [inFront, setInFront] = useState(false);
   const requestOut = useRef(false);
   const heldOnce = useRef(false);
@@ -178,11 +178,13 @@ function RuleRows({ rules }: { rules: string }) {
 
 function SourceButton({
   testID,
+  label,
   picture,
   onPress,
   slide,
 }: {
   testID: string;
+  label: string;
   picture: ImageSourcePropType;
   onPress: () => void;
   slide: Animated.Value;
@@ -190,8 +192,14 @@ function SourceButton({
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [vw(30), 0] });
   return (
     <Animated.View style={{ opacity: slide, transform: [{ translateX }] }}>
-      <TouchableOpacity testID={testID} accessibilityRole="button" onPress={onPress} style={styles.roundButton}>
-        <Image source={picture} style={styles.roundPicture} resizeMode="contain" />
+      <TouchableOpacity
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.roundButton, styles.plusClosed]}
+      >
+        <Image source={picture} style={styles.sourcePicture} resizeMode="contain" />
       </TouchableOpacity>
     </Animated.View>
   );
@@ -229,12 +237,14 @@ function PostButtons({ choiceOpen, onViewGallery, onPlus, onSource }: PostButton
           <>
             <SourceButton
               testID="detailCamera"
+              label="Camera"
               picture={Images.CAM_BUTTON_ICON}
               onPress={() => onSource(1)}
               slide={slide}
             />
             <SourceButton
               testID="detailLibrary"
+              label="Gallery"
               picture={Images.GALLERY_BUTTON_ICON}
               onPress={() => onSource(0)}
               slide={slide}
@@ -357,11 +367,11 @@ function DetailContent({ details, isShowGalleryButton, onBack, buttons }: Conten
  * details record holds this screen's challenge; the back button is always there.
  */
 export function ChallengeDetailScreen({ componentId, challengeID, isShowGalleryButton = true }: ChallengeDetailProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const details = useSelector((state: RootState) => state.currentChallengeDetailsReducer);
-  const isLoading = useSelector((state: RootState) => state.globalLoaderReducer.isChallengeDetailsLoading === true);
-  const uploading = useSelector((state: RootState) => state.imageUploadReducer.challengeDetailImageUploading === true);
-  const pointsCost = useSelector((state: RootState) => state.homeReducer.pointsCost);
+  const dispatch = useAppDispatch();
+  const details = useAppSelector((state) => state.currentChallengeDetailsReducer);
+  const isLoading = useAppSelector((state) => state.globalLoaderReducer.isChallengeDetailsLoading === true);
+  const uploading = useAppSelector((state) => state.imageUploadReducer.challengeDetailImageUploading === true);
+  const pointsCost = useAppSelector((state) => state.homeReducer.pointsCost);
   const banner = useRef<AlertBanner>(null);
   const [choiceOpen, setChoiceOpen] = useState(false);
 
@@ -518,6 +528,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   roundPicture: { width: ROUND, height: ROUND },
+  sourcePicture: { width: ROUND * 0.55, height: ROUND * 0.55 },
   plusClosed: { backgroundColor: Colors.appTheme },
   plusOpen: { backgroundColor: Colors.appLightGray },
 });

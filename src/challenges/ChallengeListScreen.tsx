@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { loadAdForVote } from '../core/adverts/loadAdForVote';
 import { Colors } from '../core/Colors';
 import { AlertBanner } from '../core/controls/AlertBanner';
@@ -12,10 +11,12 @@ import {
   handleNavigationPush,
   navigationPopper,
 } from '../core/navigation/navigationFunctions';
+import { guarded } from '../core/navigation/guarded';
 import { Screens } from '../core/Screens';
 import { useScreenReport, type ReportRule } from '../core/navigation/screenReport';
 import type { CurrentChallengeModal } from '../core/state/models';
-import type { AppDispatch, AppThunk, RootState } from '../core/state/StateStore';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import type { AppThunk, RootState } from '../core/state/StateStore';
 import { Navigation } from '../platform/navigation';
 import type { ScreenProps } from '../platform/navigation/types';
 import {
@@ -99,18 +100,18 @@ function usePopToRootOnHomeTab(componentId: string, logs: boolean): void {
       if (logs) {
         console.log('selectedTabIndex', selectedTabIndex);
       }
-      Navigation.popToRoot(componentId).catch(() => undefined);
+      guarded(() => Navigation.popToRoot(componentId));
     });
     return () => subscription.remove();
   }, [componentId, logs]);
 }
 
 function ChallengeList({ componentId, kind }: ScreenProps & { kind: ListKind }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const items = useSelector(kind.items);
-  const busy = useSelector(kind.busy);
-  const refreshing = useSelector(kind.refreshing);
-  const showDown = useSelector((state: RootState) => state.homeReducer.showDown);
+  const dispatch = useAppDispatch();
+  const items = useAppSelector(kind.items);
+  const busy = useAppSelector(kind.busy);
+  const refreshing = useAppSelector(kind.refreshing);
+  const showDown = useAppSelector((state) => state.homeReducer.showDown);
   const banner = useRef<AlertBanner>(null);
 
   useScreenReport(componentId, report);

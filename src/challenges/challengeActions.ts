@@ -3,22 +3,16 @@ import { status_code } from '../core/Common';
 import { handleApiError, type AlertBannerLike } from '../core/handleApiError';
 import { handleNavigationPush } from '../core/navigation/navigationFunctions';
 import { getApiCall, postApiCall } from '../core/rest/ApiClient';
-import { bodyStatusCode, type apiAnswer, type apiError } from '../core/rest/apiTypes';
+import { bodyResult, bodyStatusCode, type apiAnswer, type apiError } from '../core/rest/apiTypes';
 import { EndPoint } from '../core/rest/EndPoint';
 import { withOutsideId } from '../core/rest/outsideId';
 import { Screens } from '../core/Screens';
 import { challengeDetailsModal } from '../core/state/models';
 import type { AppAction } from '../core/state/reducerKinds';
-import type { AppDispatch, AppThunk, RootState } from '../core/state/StateStore';
-import { Strings } from '../core/Strings';
+import type { AppDispatch, AppThunk } from '../core/state/StateStore';
 import { CustomUploader } from '../core/upload/CustomUploader';
-import {
-  challengeDetailsResult,
-  challengeListResult,
-  newPostResult,
-  resultOf,
-  tagListResult,
-} from './challengeAnswers';
+import { whenOnline } from '../core/whenOnline';
+import { challengeDetailsResult, challengeListResult, newPostResult, tagListResult } from './challengeAnswers';
 
 /*
  * The challenge actions: the current and upcoming lists, one challenge's details, the photo
@@ -39,15 +33,6 @@ const refreshing = (scope: string, isRefreshing: boolean): AppAction => ({
   type: ActionName.DO_REFRESH,
   payload: { scope, isRefreshing },
 });
-
-/** Offline: the connection message on the banner, and the action goes no further. */
-function online(getState: () => RootState, banner: Banner): boolean {
-  if (getState().globalReducer.isConnected) {
-    return true;
-  }
-  banner?.alertWithType(Strings.error, Strings.networkStatus);
-  return false;
-}
 
 function codeOf(answer: apiAnswer) {
   return bodyStatusCode(answer.data);
@@ -90,7 +75,7 @@ function requestList(list: ChallengeList, banner: Banner, dispatch: AppDispatch)
       dispatch(refreshing(list.refresh, false));
       const code = codeOf(answer);
       if (code === status_code.success) {
-        dispatch({ type: list.type, payload: challengeListResult(resultOf(answer.data)) });
+        dispatch({ type: list.type, payload: challengeListResult(bodyResult(answer.data)) });
       } else if (code === status_code.badRequest) {
         handleApiError(answer, banner, dispatch);
       }
@@ -109,7 +94,7 @@ function requestList(list: ChallengeList, banner: Banner, dispatch: AppDispatch)
 /** The current challenges, on the list's mount. */
 export function getCurrentChanllenges(banner: Banner): AppThunk {
   return (dispatch, getState) => {
-    if (!online(getState, banner)) {
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch(loading(currentList.loading, true));
@@ -128,7 +113,7 @@ export function doRefreshCurrentChallenges(banner: Banner): AppThunk {
 /** The upcoming challenges, on the list's mount. */
 export function getUpcomingChallenges(banner: Banner): AppThunk {
   return (dispatch, getState) => {
-    if (!online(getState, banner)) {
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch(loading(upcomingList.loading, true));
@@ -139,7 +124,7 @@ export function getUpcomingChallenges(banner: Banner): AppThunk {
 /** The upcoming challenges again, on a pull; unlike the current list's, it tests the connection. */
 export function doRefreshUpcommingChallenges(banner: Banner): AppThunk {
   return (dispatch, getState) => {
-    if (!online(getState, banner)) {
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch(refreshing(upcomingList.refresh, true));
@@ -158,7 +143,7 @@ const DETAILS_SCOPE = 'isChallengeDetails';
 export function getChanllengeDetail(banner: Banner, challengeId: string, componentId: string): AppThunk<Promise<void>> {
   return (dispatch, getState) =>
     new Promise<void>((settle) => {
-      if (!online(getState, banner)) {
+      if (!whenOnline(getState(), banner)) {
         settle();
         return;
       }
@@ -169,7 +154,7 @@ export function getChanllengeDetail(banner: Banner, challengeId: string, compone
         if (code === status_code.success) {
           dispatch({
             type: ActionName.LOAD_CURRENT_CHALLENGE_DETAILS_DATA,
-            payload: challengeDetailsResult(resultOf(answer.data), challengeId),
+            payload: challengeDetailsResult(bodyResult(answer.data), challengeId),
           });
         } else if (code === status_code.badRequest) {
           handleApiError(answer, banner, dispatch);
@@ -251,7 +236,7 @@ export function uploadChallengePhoto(
 /** Tag suggestions for the word the composer is typing; the word goes in as one query value. */
 export function searchTag(word: string, banner: Banner): AppThunk {
   return (dispatch, getState) => {
-    if (!online(getState, banner)) {
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     const searching = (isTagSearching: boolean) =>
@@ -262,7 +247,7 @@ export function searchTag(word: string, banner: Banner): AppThunk {
       '',
       (answer) => {
         searching(false);
-        const tagList = tagListResult(resultOf(answer.data));
+        const tagList = tagListResult(bodyResult(answer.data));
         if (codeOf(answer) === status_code.success && tagList) {
           dispatch({ type: ActionName.TAG_LIST, payload: { tagList } });
         }
@@ -286,7 +271,7 @@ const POST_SCOPE = 'isAddChallengeGalleryPost';
 export function addPost(body: PostBody, banner: Banner, componentId: string, previousComponentId: string): AppThunk {
   return (dispatch, getState) => {
     const { uploadImageParam, remainingPosts } = getState().currentChallengeDetailsReducer;
-    if (!online(getState, banner)) {
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch(loading(POST_SCOPE, true));
@@ -298,7 +283,7 @@ export function addPost(body: PostBody, banner: Banner, componentId: string, pre
         if (codeOf(answer) !== status_code.success) {
           return;
         }
-        const post = newPostResult(resultOf(answer.data));
+        const post = newPostResult(bodyResult(answer.data));
         const left = remainingPosts > 0 ? remainingPosts - 1 : 0;
         dispatch({
           type: ActionName.LOAD_CURRENT_CHALLENGE_DETAILS_DATA,

@@ -1,21 +1,11 @@
-import {
-  challengeDetailsModal,
-  challengePrizeModal,
-  CurrentChallengeModal,
-  isRecord,
-  type PlainRecord,
-} from '../core/state/models';
+import { isRecord, type PlainRecord } from '../core/rest/apiTypes';
+import { challengeDetailsModal, challengePrizeModal, CurrentChallengeModal } from '../core/state/models';
 
 /*
  * The answers of the challenge requests, narrowed before they reach the store: a field of the
  * wrong kind is dropped, so that a broken answer leaves the model's value in place instead of
  * reaching a screen as something it cannot draw.
  */
-
-/** The `result` of an answer body; undefined when the body is no envelope. */
-export function resultOf(body: unknown): unknown {
-  return isRecord(body) ? body.result : undefined;
-}
 
 /** The fields of `value` whose kind is that of the same field in `model`; the others are left out. */
 function sameKinds(value: PlainRecord, model: PlainRecord): PlainRecord {
