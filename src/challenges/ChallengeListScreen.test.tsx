@@ -151,6 +151,19 @@ describe('a card', () => {
   });
 });
 
+describe('a challenge that has ended since the list loaded', () => {
+  it('opens "Challenge Expired" over its details, however soon the answer comes after the card’s push', async () => {
+    await pushScreen(bench, 'CurrentChallenge');
+    await loaded();
+    await bench.backEnd.control.endChallenge(STILL_WATER);
+    press(`challengeCard-${STILL_WATER}`);
+    await bench.app.answered(2, { settle: 30 });
+    await bench.app.advance(1000);
+    expect(shown('screen-common_screen')).toBe(true);
+    expect(screen().getByText('Challenge Expired')).toBeTruthy();
+  });
+});
+
 describe('the votes and points pill', () => {
   it.each([
     ['CurrentChallenge', 'isChallengeLoading'],

@@ -164,12 +164,18 @@ describe('the status-code policy', () => {
     expect(kit.showOverlay).not.toHaveBeenCalled();
   });
 
-  it('pushes through the app-wide push debouncer', () => {
+  it('pushes its screen even right after the push that opened the screen which asked', () => {
+    // A fast answer to the request of a screen just pushed: the double-tap guard must not drop it.
     const { handleApiError, handleNavigationPush, kit } = load();
-    handleNavigationPush('Home-1', 'Gallery');
+    handleNavigationPush('Home-1', 'Current_Challenge_Detail');
     jest.advanceTimersByTime(100);
-    handleApiError({ data: { statusCode: 410 }, componentId: 'Home-1' }, banner(), jest.fn());
-    expect(kit.push.mock.calls.map(([, layout]) => layout.component.name)).toEqual(['Gallery']);
+    handleApiError({ data: { statusCode: 411 }, componentId: 'Current_Challenge_Detail-2' }, banner(), jest.fn());
+    handleApiError({ data: { statusCode: 410 }, componentId: 'Current_Challenge_Detail-2' }, banner(), jest.fn());
+    expect(kit.push.mock.calls.map(([, layout]) => layout.component.name)).toEqual([
+      'Current_Challenge_Detail',
+      'common_screen',
+      'user_not_found',
+    ]);
   });
 
   it('does not throw without a banner', () => {

@@ -3,7 +3,7 @@ import type { Options } from '../platform/navigation/types';
 import { ActionName } from './ActionName';
 import { status_code } from './Common';
 import { DeviceStorage, StorageKeys } from './DeviceStorage';
-import { handleNavigationPush } from './navigation/navigationFunctions';
+import { handleNavigationPushNow } from './navigation/navigationFunctions';
 import { bodyMessage, bodyStatusCode, isRecord } from './rest/apiTypes';
 import { Screens } from './Screens';
 import type { AppAction } from './state/reducerKinds';
@@ -134,7 +134,7 @@ export function handleApiError(
       return;
     case status_code.userDelete:
       if (componentId !== '') {
-        handleNavigationPush(componentId, Screens.USER_NOT_FOUND.screen);
+        handleNavigationPushNow(componentId, Screens.USER_NOT_FOUND.screen);
       } else {
         show(banner, Strings.error, Strings.notRegisted);
       }
@@ -142,7 +142,7 @@ export function handleApiError(
     case status_code.challengeDelete:
       // Without the caller's screen there is no stack to push onto, so nothing is shown.
       if (componentId !== '') {
-        handleNavigationPush(componentId, Screens.COMMON_SCREEN.screen, { ...challengeExpiredProps }, false);
+        handleNavigationPushNow(componentId, Screens.COMMON_SCREEN.screen, { ...challengeExpiredProps }, false);
       }
       return;
     case status_code.postDelete:

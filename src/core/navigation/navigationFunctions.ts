@@ -88,6 +88,18 @@ export const handleNavigationPush: (
 ) => void = leadingDebounce(push, NAVIGATION_DEBOUNCE_MS);
 
 /**
+ * Pushes at once, outside the push debouncer, which is there for double taps: for the screens
+ * that the app opens by itself on an answer (the error policy's), since an answer can come less
+ * than 300 ms after the push that opened the screen which asked.
+ */
+export const handleNavigationPushNow: (
+  componentId: string,
+  screenId: string,
+  passProps?: PassProps,
+  showBottomTabs?: boolean,
+) => void = push;
+
+/**
  * Shows a screen as a pop-up over everything; the backdrop is "rgba(0,0,0,0.8)" unless a colour
  * is given. Debounced app-wide, independently of the push.
  */
