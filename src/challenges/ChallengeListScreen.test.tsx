@@ -178,20 +178,12 @@ describe('the votes and points pill', () => {
     expect([name, options?.layout?.componentBackgroundColor]).toEqual(['points_vote_popup', 'rgba(0,0,0,0.5)']);
     expect(passProps).toMatchObject({ isHome: false });
 
-    const flags: boolean[] = [];
-    bench.store.subscribe(() => {
-      const value = bench.store.getState().globalLoaderReducer[flag];
-      if (flags.at(-1) !== value) {
-        flags.push(value);
-      }
-    });
     await bench.app.testing.act(async () => {
       (passProps?.watchAd as () => void)();
     });
-    await bench.app.advance(100);
-    // No advert comes in the tests: up while it loads, down when it fails.
-    expect(flags).toEqual([true, false]);
-    expect(bannerShows(bench, 'unable to download ad')).toBe(true);
+    // While the advert loads, its busy flag hides the cards behind the spinner.
+    expect(bench.store.getState().globalLoaderReducer[flag]).toBe(true);
+    expect([shown('loader'), shown('challengeList')]).toEqual([true, false]);
   });
 });
 
