@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { banner } from './pages';
+import { banner, pullDown } from './pages';
 
 /*
  * The current and upcoming challenges, a challenge's details and the photo that starts a post,
@@ -71,6 +71,24 @@ test.describe('the current challenges', () => {
 
     await golden.getByTestId('detailBack').click();
     await expect(details(app)).toHaveCount(0);
+    await expect(card(screen, 'Golden Hour')).toBeVisible();
+  });
+
+  test('a pull asks again: a failed answer says so and keeps the cards, the next one shows the change', async ({
+    openSignedIn,
+    backend,
+  }) => {
+    const { app } = await openSignedIn(AVA);
+    const screen = await openCurrent(app);
+    await backend.control.addFault({ path: '/challenges', httpStatus: 500 });
+    await pullDown(app, screen.getByTestId('challengeList'));
+    await expect(banner(screen)).toContainText('An error occurred, please try again');
+    await expect(card(screen, 'Still Water')).toBeVisible();
+    await expect(card(screen, 'Golden Hour')).toBeVisible();
+
+    await backend.control.endChallenge('cc0000000000000000000003');
+    await pullDown(app, screen.getByTestId('challengeList'));
+    await expect(card(screen, 'Still Water')).toHaveCount(0);
     await expect(card(screen, 'Golden Hour')).toBeVisible();
   });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { banner, openSignIn, signInAs } from './pages';
+import { banner, openSignIn, pullDown, signInAs } from './pages';
 
 /*
  * The home tab as a person meets it after signing in: its counts, its tiles, the pull that
@@ -68,16 +68,7 @@ test.describe('the home tab', () => {
     await expect(home(app)).toBeVisible({ timeout: 8000 });
     await expect(line(app, 'currentChallenges')).toHaveText('0 Ongoing');
 
-    const area = await home(app).getByTestId('homeScroll').boundingBox();
-    if (!area) {
-      throw new Error('the scroll area is not drawn');
-    }
-    const x = area.x + area.width / 2;
-    await app.mouse.move(x, area.y + 4);
-    await app.mouse.down();
-    await app.mouse.move(x, area.y + 60, { steps: 6 });
-    await app.mouse.move(x, area.y + 120, { steps: 6 });
-    await app.mouse.up();
+    await pullDown(app, home(app).getByTestId('homeScroll'));
     await expect(line(app, 'currentChallenges')).toHaveText('3 Ongoing');
     await expect(line(app, 'upcomingChallenges')).toHaveText('2 Upcoming');
     await expect(app.getByTestId('screen-CurrentChallenge')).toHaveCount(0);

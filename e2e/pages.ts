@@ -57,3 +57,26 @@ export async function confirmMailedCode(app: Page, control: ControlClient, email
   await app.getByText("Let's Go").click();
   await expect(app.getByTestId('screen-Home')).toBeVisible();
 }
+
+/** Pulls a scroll area down from its top with the mouse, as a finger would, far enough to refresh it. */
+export async function pullDown(app: Page, area: Locator): Promise<void> {
+  // A screen just pushed may still be sliding in: the pull starts once it stands still.
+  let box = await area.boundingBox();
+  for (let tries = 0; tries < 20; tries += 1) {
+    await app.waitForTimeout(50);
+    const next = await area.boundingBox();
+    if (box && next && next.x === box.x && next.y === box.y) {
+      break;
+    }
+    box = next;
+  }
+  if (!box) {
+    throw new Error('the scroll area is not drawn');
+  }
+  const x = box.x + box.width / 2;
+  await app.mouse.move(x, box.y + 4);
+  await app.mouse.down();
+  await app.mouse.move(x, box.y + 60, { steps: 6 });
+  await app.mouse.move(x, box.y + 120, { steps: 6 });
+  await app.mouse.up();
+}

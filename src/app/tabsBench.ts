@@ -1,7 +1,9 @@
 import {
   AVA,
   loadApp,
+  realDelay,
   signIn,
+  until,
   startBackEnd,
   useFakeAppTimers,
   useRealAppTimers,
@@ -38,10 +40,7 @@ export type TabsBench<More extends object> = {
  * Starts the back end once for the file and, before each test, a fresh store and drawing with
  * the signed-in five tabs; `more` loads a test's own modules from the same fresh load.
  */
-export function tabsBench<More extends object>(
-  more: () => More,
-  account: { _id: string } = AVA,
-): TabsBench<More> {
+export function tabsBench<More extends object>(more: () => More, account: { _id: string } = AVA): TabsBench<More> {
   const bench = {} as TabsBench<More>;
 
   beforeAll(async () => {
@@ -90,6 +89,22 @@ export async function pushScreen<More extends object>(
       component: { name, passProps, options: { bottomTabs: { visible: tabs, drawBehind: !tabs } } },
     }),
   );
+}
+
+/** The back end's log lines of the calls that match, in order ("GET /api/v2/challenges/:id 200"). */
+export function callsTo<More extends object>(bench: TabsBench<More>, pattern: RegExp): string[] {
+  return bench.backEnd.calls.filter((call) => pattern.test(call));
+}
+
+/**
+ * Waits in real time for the back end to have answered `count` matching calls in all, and for the
+ * app to take them in. The home tab behind keeps its own requests going; they do not count.
+ */
+export async function answeredTo<More extends object>(bench: TabsBench<More>, pattern: RegExp, count: number) {
+  await bench.app.testing.act(async () => {
+    await until(() => callsTo(bench, pattern).length >= count);
+    await realDelay(30);
+  });
 }
 
 /** Whether an open banner shows the text. */

@@ -50,7 +50,9 @@ function Card({ item, target, prizeSuffix, onPress }: ChallengeCardProps) {
           </View>
         </View>
         <View style={[styles.side, styles.prizeSide]}>
-          <Text style={styles.prizeLabel}>{ChallengeTexts.totalPrize}</Text>
+          <Text style={styles.prizeLabel} numberOfLines={1}>
+            {ChallengeTexts.totalPrize}
+          </Text>
           <Text testID={`challengeCardPrize-${item._id}`} style={styles.prize} numberOfLines={1}>
             <Text style={styles.dollar}>{ChallengeTexts.dollar}</Text>
             {amountPool(item.totalPrize) + prizeSuffix}
@@ -92,8 +94,8 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   plateBase: { ...StyleSheet.absoluteFill, width: undefined, height: undefined },
-  side: { flex: 1, justifyContent: 'center' },
-  prizeSide: { flex: 0, alignItems: 'flex-end', marginLeft: 10 },
+  side: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  prizeSide: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignItems: 'flex-end', marginLeft: 10 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   title: { fontFamily: Common.fontFamily, fontSize: 15, color: Colors.appHeading },
   clock: { width: 13, height: 13, marginRight: 5 },

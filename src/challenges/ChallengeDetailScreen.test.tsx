@@ -7,7 +7,7 @@ import type * as PickerModule from '../platform/photo-picker';
 import type { PickResult } from '../platform/photo-picker/types';
 import type { PassProps } from '../platform/navigation/types';
 import { signIn } from '../app/appHarness';
-import { bannerShows, pushScreen, tabsBench, textIn } from '../app/tabsBench';
+import { answeredTo, bannerShows, callsTo, pushScreen, tabsBench, textIn } from '../app/tabsBench';
 import type { ChangeImageFromAddPost } from './ChallengeDetailScreen';
 
 /*
@@ -28,6 +28,8 @@ const bench = tabsBench(() => ({
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const STILL_WATER = 'cc0000000000000000000003';
+/** The calls of the challenge screens; the home tab beneath keeps making its own. */
+const CHALLENGE_CALLS = /^GET \/api\/v2\/challenges(?!\/count)(\/\S+)? \d+$/;
 const GOLDEN_HOUR = 'cc0000000000000000000001';
 const NIGHT_MARKET = 'cc0000000000000000000004';
 const DEV = { _id: 'aa0000000000000000000004' };
@@ -59,7 +61,7 @@ const dispatch = (type: string, payload: unknown) =>
 /** Opens the details as a card does, and waits for the answers and the countdown's first second. */
 async function open(passProps: PassProps, calls = 1): Promise<string> {
   const id = await pushScreen(bench, 'Current_Challenge_Detail', { passProps, tabs: false });
-  await bench.app.answered(calls, { settle: 30 });
+  await answeredTo(bench, CHALLENGE_CALLS, calls);
   await bench.app.advance(1000);
   return id;
 }
@@ -101,7 +103,7 @@ describe('what the details show', () => {
       tabs: false,
     });
     expect([shown('loader'), shown('detailContent')]).toEqual([true, false]);
-    await bench.app.answered(1, { settle: 30 });
+    await answeredTo(bench, CHALLENGE_CALLS, 1);
     await bench.app.advance(100);
     expect(bannerShows(bench, 'An error occurred, please try again')).toBe(true);
     expect([shown('loader'), shown('detailContent')]).toEqual([false, false]);
@@ -120,7 +122,7 @@ describe('what the details show', () => {
     press('headerLeftButton');
     await bench.app.advance(1000);
     expect(shown('screen-Current_Challenge_Detail')).toBe(false);
-    expect(bench.backEnd.calls).toEqual([]);
+    expect(callsTo(bench, CHALLENGE_CALLS)).toEqual([]);
   });
 
   it('reports itself in front, remembers the first details screen of the run, and clears the record when it goes', async () => {
@@ -420,10 +422,10 @@ describe('one details record for every details screen', () => {
   it('asks again for its own when a second screen closed after its answer', async () => {
     const first = await open({ challengeID: STILL_WATER });
     const next = await second(first);
-    await bench.app.answered(2, { settle: 30 });
+    await answeredTo(bench, CHALLENGE_CALLS, 2);
     expect(details()._id).toBe(NIGHT_MARKET);
     await bench.app.kit(() => bench.app.Navigation.pop(next));
-    await bench.app.answered(3, { settle: 30 });
+    await answeredTo(bench, CHALLENGE_CALLS, 3);
     await bench.app.advance(1000);
     expect([times(STILL_WATER), details()._id]).toEqual([2, STILL_WATER]);
     expect(showing()).toBe('Still Water');
@@ -434,11 +436,11 @@ describe('one details record for every details screen', () => {
     const held = holdRequestsFor(NIGHT_MARKET);
     const next = await second(first);
     await bench.app.kit(() => bench.app.Navigation.pop(next));
-    await bench.app.answered(2, { settle: 30 });
+    await answeredTo(bench, CHALLENGE_CALLS, 2);
     expect([times(STILL_WATER), details()._id]).toEqual([2, STILL_WATER]);
 
     held.release();
-    await bench.app.answered(4, { settle: 30 });
+    await answeredTo(bench, CHALLENGE_CALLS, 4);
     await bench.app.advance(1000);
     // The late answer took the record; the screen in front took it back.
     expect([times(NIGHT_MARKET), times(STILL_WATER), details()._id]).toEqual([1, 3, STILL_WATER]);
@@ -448,11 +450,11 @@ describe('one details record for every details screen', () => {
   it('brings "Challenge Expired" once when its challenge ended meanwhile, and then shows nothing', async () => {
     const first = await open({ challengeID: STILL_WATER });
     const next = await second(first);
-    await bench.app.answered(2, { settle: 30 });
+    await answeredTo(bench, CHALLENGE_CALLS, 2);
     await bench.backEnd.control.endChallenge(STILL_WATER);
     const push = jest.spyOn(bench.app.Navigation, 'push');
     await bench.app.kit(() => bench.app.Navigation.pop(next));
-    await bench.app.answered(3, { settle: 30 });
+    await answeredTo(bench, CHALLENGE_CALLS, 3);
     await bench.app.advance(1000);
     expect(push.mock.calls.map(([onto, layout]) => [onto, layout.component.name])).toEqual([[first, 'common_screen']]);
     expect(shown('screen-common_screen')).toBe(true);
@@ -461,6 +463,6 @@ describe('one details record for every details screen', () => {
     await bench.app.advance(1000);
     expect(shown('screen-common_screen')).toBe(false);
     expect(shown('detailContent')).toBe(false);
-    expect(bench.backEnd.calls).toHaveLength(3);
+    expect(callsTo(bench, CHALLENGE_CALLS)).toHaveLength(3);
   });
 });

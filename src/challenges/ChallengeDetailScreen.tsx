@@ -29,8 +29,8 @@ import { Screens } from '../core/Screens';
 import { navigationFromChallenge, useScreenReport, type ReportRule } from '../core/navigation/screenReport';
 import type { challengeDetailsModal } from '../core/state/models';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import type { AppThunk } from '../core/state/StateStore';
 import { Strings } from '../core/Strings';
+import { checkPoints } from '../core/votes/votesAndPoints';
 import { LinearGradient } from '../platform/gradient';
 import { useNavigationEvents } from '../platform/navigation';
 import type { ScreenProps } from '../platform/navigation/types';
@@ -60,22 +60,6 @@ const report: ReportRule = { appear: { value: 'notHome', withId: true } };
 
 const SLIDE_MS = 250;
 const useNativeDriver = Platform.OS !== 'web';
-
-/**
- * The extra-slot check: the price of the next photo against the balance; an unknown price passes
- * and the back end decides. Nothing is charged here.
- */
-function checkExtraSlot(remainingPosts: number, banner: Banner, proceed: () => void): AppThunk {
-  return (_dispatch, getState) => {
-    const { glintMarkPoints, pointsCost } = getState().homeReducer;
-    const price = pointsCost === 0 ? undefined : remainingPosts === 2 ? pointsCost.secondPost : pointsCost.thirdPost;
-    if (price !== undefined && glintMarkPoints < price) {
-      banner?.alertWithType(Strings.info, Strings.glintmarkPointError);
-      return;
-    }
-    proceed();
-  };
-}
 
 /**
  * Keeps the one details record on this screen's challenge. The screen asks for it when it
@@ -389,7 +373,9 @@ export function ChallengeDetailScreen({ componentId, challengeID, isShowGalleryB
   const flipChoice = useCallback(() => setChoiceOpen((open) => !open), []);
 
   const handleUploadMorePost = useCallback(() => {
-    dispatch(checkExtraSlot(latest.current.remainingPosts, banner.current, flipChoice));
+    dispatch(
+      checkPoints({ kind: 'extraSlot', remainingPosts: latest.current.remainingPosts }, banner.current, flipChoice),
+    );
   }, [dispatch, flipChoice]);
 
   const changeImageFromAddPost: ChangeImageFromAddPost = useCallback(

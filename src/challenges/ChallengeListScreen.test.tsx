@@ -1,4 +1,4 @@
-import { bannerShows, pushScreen, textIn, tabsBench } from '../app/tabsBench';
+import { answeredTo, bannerShows, callsTo, pushScreen, tabsBench, textIn } from '../app/tabsBench';
 
 /*
  * The current and upcoming lists as the app draws them, pushed onto the home tab's stack, with
@@ -8,6 +8,8 @@ import { bannerShows, pushScreen, textIn, tabsBench } from '../app/tabsBench';
 const bench = tabsBench(() => ({}));
 
 const STILL_WATER = 'cc0000000000000000000003';
+/** The calls of the challenge screens; the home tab beneath keeps making its own. */
+const CHALLENGE_CALLS = /^GET \/api\/v2\/challenges(?!\/count)(\/\S+)? \d+$/;
 const NIGHT_MARKET = 'cc0000000000000000000004';
 
 const screen = () => bench.app.testing.screen;
@@ -17,7 +19,7 @@ const textOf = (testID: string) => textIn(screen().getByTestId(testID));
 
 /** Waits for the back end's answers and the second that the countdowns need. */
 async function loaded(calls = 1) {
-  await bench.app.answered(calls, { settle: 30 });
+  await answeredTo(bench, CHALLENGE_CALLS, calls);
   await bench.app.advance(1000);
 }
 
@@ -95,7 +97,7 @@ describe('a later visit', () => {
     await pushScreen(bench, 'CurrentChallenge');
     // The new load's busy flag hides the old cards until its answer.
     expect(shown(`challengeCard-${STILL_WATER}`)).toBe(false);
-    await bench.app.answered(2, { settle: 30 });
+    await answeredTo(bench, CHALLENGE_CALLS, 2);
     await bench.app.advance(100);
     expect(bannerShows(bench, 'An error occurred, please try again')).toBe(true);
     expect(shown(`challengeCard-${STILL_WATER}`)).toBe(true);
@@ -112,7 +114,7 @@ describe('a later visit', () => {
     await bench.app.advance(100);
     expect(bannerShows(bench, 'Please check your internet connection')).toBe(true);
     expect(shown(`challengeCard-${STILL_WATER}`)).toBe(true);
-    expect(bench.backEnd.calls).toHaveLength(1);
+    expect(callsTo(bench, CHALLENGE_CALLS)).toHaveLength(1);
   });
 });
 
@@ -121,12 +123,14 @@ describe('pull to refresh', () => {
     await pushScreen(bench, 'CurrentChallenge');
     await loaded();
     await bench.app.testing.act(async () => {
-      screen().getByTestId('challengeList').props.onRefresh();
+      (
+        screen().getByTestId('challengeList').props.refreshControl as { props: { onRefresh: () => void } }
+      ).props.onRefresh();
     });
     expect(bench.store.getState().globalRefreshReducer.isCurrentChallengesRefresh).toBe(true);
     await loaded(2);
     expect(bench.store.getState().globalRefreshReducer.isCurrentChallengesRefresh).toBe(false);
-    expect(bench.backEnd.calls).toEqual(['GET /api/v2/challenges 200', 'GET /api/v2/challenges 200']);
+    expect(callsTo(bench, CHALLENGE_CALLS)).toEqual(['GET /api/v2/challenges 200', 'GET /api/v2/challenges 200']);
   });
 });
 
@@ -157,7 +161,7 @@ describe('a challenge that has ended since the list loaded', () => {
     await loaded();
     await bench.backEnd.control.endChallenge(STILL_WATER);
     press(`challengeCard-${STILL_WATER}`);
-    await bench.app.answered(2, { settle: 30 });
+    await answeredTo(bench, CHALLENGE_CALLS, 2);
     await bench.app.advance(1000);
     expect(shown('screen-common_screen')).toBe(true);
     expect(screen().getByText('Challenge Expired')).toBeTruthy();

@@ -19,6 +19,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { AppThunk, RootState } from '../core/state/StateStore';
 import { Navigation } from '../platform/navigation';
 import type { ScreenProps } from '../platform/navigation/types';
+import { pullToRefresh } from '../platform/pull-to-refresh';
 import {
   doRefreshCurrentChallenges,
   doRefreshUpcommingChallenges,
@@ -32,6 +33,8 @@ import type { CountdownTarget } from './countdown';
 
 /** The backdrop of the votes-and-points pop-up that the pill opens. */
 export const PILL_POPUP_BACKDROP = 'rgba(0,0,0,0.5)';
+
+const { RefreshControl } = pullToRefresh;
 
 /** The home tab's index among the bottom tabs. */
 const HOME_TAB = 0;
@@ -149,8 +152,15 @@ function ChallengeList({ componentId, kind }: ScreenProps & { kind: ListKind }) 
           <ChallengeCard item={item} target={kind.target} prizeSuffix={kind.prizeSuffix} onPress={openDetails} />
         )}
         contentContainerStyle={styles.listContent}
-        refreshing={refreshing}
-        onRefresh={() => dispatch(kind.refresh(banner.current))}
+        refreshControl={
+          <RefreshControl
+            testID="challengeListRefresh"
+            refreshing={refreshing}
+            onRefresh={() => dispatch(kind.refresh(banner.current))}
+            tintColor={Colors.appTheme}
+            colors={[Colors.appTheme]}
+          />
+        }
       />
     );
   }

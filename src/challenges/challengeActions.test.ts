@@ -13,6 +13,7 @@ import {
   type BackEnd,
   type Timeline,
 } from '../app/appHarness';
+import { POINTS_COST } from '../../dev-server/src/api/home';
 import type * as ChallengeActionsModule from './challengeActions';
 
 /*
@@ -355,8 +356,8 @@ describe('a new post', () => {
       'update_glintmark_points',
     ]);
     expect(state().currentChallengeDetailsReducer).toMatchObject({ remainingPosts: 1, postExists: false });
-    // Chloe had 500 points; the second photo costs 50.
-    expect(state().homeReducer.glintMarkPoints).toBe(450);
+    // Chloe had 500 points; the back end charged the second photo's price.
+    expect(state().homeReducer.glintMarkPoints).toBe(500 - POINTS_COST.secondPost);
     const created = backEnd.server.state.posts.at(-1);
     expect(created).toMatchObject({ challengeId: STILL_WATER, postImageUrl: photo, postTags: ['lake'] });
     expect(pushed).toEqual([

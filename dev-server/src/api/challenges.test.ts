@@ -1,7 +1,7 @@
 import type { DevServer } from '../server';
 import { defaultSeed, type SeedFile } from '../state';
 import { api, control, json, startServer, testServer } from '../testSupport';
-import { POST_SLOT_COST } from './challenges';
+import { POINTS_COST } from './home';
 
 const server = testServer();
 
@@ -19,7 +19,11 @@ async function session(email: string, target: DevServer = server): Promise<strin
   return (await control(target).openSession(email)).authtoken;
 }
 
-async function get(path: string, authtoken: string, target: DevServer = server): Promise<{ status: number; body: Envelope }> {
+async function get(
+  path: string,
+  authtoken: string,
+  target: DevServer = server,
+): Promise<{ status: number; body: Envelope }> {
   const answer = await api(target, path, { headers: { authtoken } });
   return { status: answer.status, body: (await json(answer)) as Envelope };
 }
@@ -187,10 +191,10 @@ describe('POST /posts', () => {
     expect(second.status).toBe(200);
     expect(second.body.result).toEqual({
       _id: expect.stringMatching(/^[0-9a-f]{24}$/),
-      glintMarkPoints: start - POST_SLOT_COST.secondPost,
+      glintMarkPoints: start - POINTS_COST.secondPost,
     });
     const third = await post(entry(STILL_WATER, { postImageUrl: photo('b') }), token);
-    expect(third.body.result.glintMarkPoints).toBe(start - POST_SLOT_COST.secondPost - POST_SLOT_COST.thirdPost);
+    expect(third.body.result.glintMarkPoints).toBe(start - POINTS_COST.secondPost - POINTS_COST.thirdPost);
     const fourth = await post(entry(STILL_WATER), token);
     expect(fourth).toEqual({
       status: 423,

@@ -4,6 +4,7 @@ import { isRecord, sendJson, type BodyReading } from '../http';
 import type { Reply, Route } from '../router';
 import { challengeKind, isoSeconds, newId, type DevChallenge, type DevState, type DevUser } from '../state';
 import { refused } from './accountRules';
+import { POINTS_COST } from './home';
 
 /*
  * The challenges as the app lists and shows them, the tag suggestions of the post composer and
@@ -14,9 +15,6 @@ import { refused } from './accountRules';
 
 /** A user may post this many photos into a challenge: the first is free, the next two cost points. */
 export const POSTS_PER_CHALLENGE = 3;
-
-/** The points that a second and a third photo in one challenge cost. */
-export const POST_SLOT_COST = { secondPost: 50, thirdPost: 100 } as const;
 
 const LIST_LIMIT_MAX = 50;
 const TAG_SUGGESTIONS_MAX = 10;
@@ -170,7 +168,7 @@ function readPostBody(body: unknown): PostBody | Reply {
   };
 }
 
-/** Creates the user's post; a second or a third photo is paid for with points here. */
+/** Creates the user's post; a second or a third photo is paid for here, at the prices of the home data. */
 function createPost(state: DevState, user: DevUser, body: unknown): Reply {
   const read = readPostBody(body);
   if ('statusCode' in read) {
@@ -191,7 +189,7 @@ function createPost(state: DevState, user: DevUser, body: unknown): Reply {
   if (posted >= POSTS_PER_CHALLENGE) {
     return { statusCode: 423, message: messages.postLimit };
   }
-  const cost = posted === 0 ? 0 : posted === 1 ? POST_SLOT_COST.secondPost : POST_SLOT_COST.thirdPost;
+  const cost = posted === 0 ? 0 : posted === 1 ? POINTS_COST.secondPost : POINTS_COST.thirdPost;
   if (user.glintMarkPoints < cost) {
     return { statusCode: 421, message: messages.lessPoints };
   }
