@@ -1,13 +1,10 @@
 import {
   AVA,
-  loadApp,
   realDelay,
   signIn,
   until,
-  startBackEnd,
-  useFakeAppTimers,
-  useRealAppTimers,
-  type AppModules,
+  withAppHarness,
+  type AppHarness,
   type AppStore,
   type BackEnd,
 } from './appHarness';
@@ -21,58 +18,56 @@ import type { PassProps } from '../platform/navigation/types';
  * in real time.
  */
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the modules load with the app, after the address is set */
-
-export type TabsApp<More extends object> = AppModules &
-  More & {
-    handlers: typeof HandlersModule;
-  };
+export type TabsApp<More extends object> = AppHarness<More & { handlers: typeof HandlersModule }>;
 
 export type TabsBench<More extends object> = {
-  backEnd: BackEnd;
-  app: TabsApp<More>;
-  store: AppStore;
+  readonly backEnd: BackEnd;
+  readonly app: TabsApp<More>;
+  readonly store: AppStore;
   /** The home tab's root screen, once it has reported itself in front. */
-  homeId: string;
+  readonly homeId: string;
 };
 
 /**
- * Starts the back end once for the file and, before each test, a fresh store and drawing with
- * the signed-in five tabs; `more` loads a test's own modules from the same fresh load.
+ * The app harness of a test file whose tests start signed in with the five tabs standing;
+ * `more` loads a test's own modules from the same fresh load.
  */
 export function tabsBench<More extends object>(more: () => More, account: { _id: string } = AVA): TabsBench<More> {
-  const bench = {} as TabsBench<More>;
-
-  beforeAll(async () => {
-    bench.backEnd = await startBackEnd();
-    bench.app = loadApp(bench.backEnd, () => ({
+  let homeId = '';
+  const app: TabsApp<More> = withAppHarness({
+    // The push and pop-up debouncers are loaded once for the file: their clock goes on.
+    timers: 'carried',
+    android: true,
+    more: () => ({
       ...more(),
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the app, after the address is set
       handlers: require('../core/navigation/NavigationHandlers') as typeof HandlersModule,
-    }));
+    }),
+    start: async (started) => {
+      await signIn(started, started.store, started.backEnd, account);
+      started.renderApp(started.store);
+      await started.kit(() => started.handlers.handleNavigation());
+      homeId = started.store.getState().globalReducer.componentId;
+      started.backEnd.calls.length = 0;
+    },
   });
 
-  afterAll(() => bench.backEnd.server.close());
+  afterEach(() => jest.restoreAllMocks());
 
-  beforeEach(async () => {
-    await bench.backEnd.reset();
-    useFakeAppTimers();
-    // The web build acts as Android.
-    bench.app.Common.isIos = false;
-    bench.store = bench.app.createStore();
-    await signIn(bench.app, bench.store, bench.backEnd, account);
-    bench.app.renderApp(bench.store);
-    await bench.app.kit(() => bench.app.handlers.handleNavigation());
-    bench.homeId = bench.store.getState().globalReducer.componentId;
-    bench.backEnd.calls.length = 0;
-  });
-
-  afterEach(() => {
-    bench.app.testing.cleanup();
-    useRealAppTimers();
-    jest.restoreAllMocks();
-  });
-
-  return bench;
+  return {
+    get backEnd() {
+      return app.backEnd;
+    },
+    get app() {
+      return app;
+    },
+    get store() {
+      return app.store;
+    },
+    get homeId() {
+      return homeId;
+    },
+  };
 }
 
 /**

@@ -1,14 +1,10 @@
 import {
   AVA,
-  loadApp,
   realDelay,
   signIn,
-  startBackEnd,
   timeline,
   until,
-  useFakeAppTimers,
-  useRealAppTimers,
-  type AppModules,
+  withAppHarness,
   type AppStore,
   type BackEnd,
   type Timeline,
@@ -32,27 +28,22 @@ const OFFLINE = 'error: Please check your internet connection';
 
 type Actions = typeof ChallengeActionsModule;
 
+// The clock of the push debounce goes on from test to test; the back end answers in real time.
+const app = withAppHarness({
+  timers: 'carried',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the app, after the address is set
+  more: () => ({ actions: require('./challengeActions') as Actions }),
+});
+
 let backEnd: BackEnd;
-let app: AppModules & { actions: Actions };
 let store: AppStore;
 let line: Timeline;
 let pushed: { onto: string; name: string; passProps: unknown; tabs: unknown }[];
 /** The addresses the app's HTTP client sent, queries included (the back end's log leaves them out). */
 let addresses: string[];
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the app, after the address is set
-  app = loadApp(backEnd, () => ({ actions: require('./challengeActions') as Actions }));
-});
-
-afterAll(() => backEnd.server.close());
-
 beforeEach(async () => {
-  // The clock of the push debounce goes on from test to test; the back end answers in real time.
-  useFakeAppTimers();
-  await backEnd.reset();
-  store = app.createStore();
+  ({ backEnd, store } = app);
   line = timeline(store);
   pushed = [];
   addresses = [];
@@ -73,7 +64,6 @@ let stopWatching = () => undefined as void;
 
 afterEach(() => {
   stopWatching();
-  useRealAppTimers();
   jest.restoreAllMocks();
 });
 
