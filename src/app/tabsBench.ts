@@ -18,6 +18,8 @@ import type { PassProps } from '../platform/navigation/types';
  * in real time.
  */
 
+const HOME_CALLS = [/^GET \/api\/v2\/challenges\/count /, /^PATCH \/api\/v2\/users\/vote /];
+
 export type TabsApp<More extends object> = AppHarness<More & { handlers: typeof HandlersModule }>;
 
 export type TabsBench<More extends object> = {
@@ -48,6 +50,11 @@ export function tabsBench<More extends object>(more: () => More, account: { _id:
       started.renderApp(started.store);
       await started.kit(() => started.handlers.handleNavigation());
       homeId = started.store.getState().globalReducer.componentId;
+      // Home's own first requests (its counts and the vote allowance) are answered before a test begins.
+      await started.testing.act(async () => {
+        await until(() => HOME_CALLS.every((call) => started.backEnd.calls.some((line) => call.test(line))));
+        await realDelay(30);
+      });
       started.backEnd.calls.length = 0;
     },
   });
