@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '../platform/text';
 import { amountPool } from '../core/amountPool';
 import { Colors } from '../core/Colors';
 import { Common } from '../core/Common';

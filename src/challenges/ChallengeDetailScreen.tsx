@@ -5,12 +5,12 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   useAnimatedValue,
   type ImageSourcePropType,
 } from 'react-native';
+import { Text } from '../platform/text';
 import { amountPool } from '../core/amountPool';
 import { Colors } from '../core/Colors';
 import { Common } from '../core/Common';

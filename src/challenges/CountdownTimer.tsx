@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { Text } from '../platform/text';
 import { COUNTDOWN_FORMAT, countdownText, instantSeconds } from './countdown';
 
 export type CountdownTimerProps = {
