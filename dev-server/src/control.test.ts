@@ -22,7 +22,7 @@ describe('GET /__dev/seed', () => {
     expect(accounts.length).toBeGreaterThanOrEqual(4);
     for (const account of accounts) {
       const user = server.state.userByEmail(account.email);
-      expect(user && server.state.checkPassword(user, account.password)).toBe(true);
+      expect(user && (await server.state.checkPassword(user, account.password))).toBe(true);
     }
     const unverified = accounts.filter((account) => !account.verified);
     expect(unverified).toEqual([expect.objectContaining({ verificationCode: expect.stringMatching(/^\d{4}$/) })]);
@@ -45,7 +45,7 @@ describe('POST /__dev/reset', () => {
     const token = state.createSession(user._id);
     state.sendMail({ to: user.email, type: 'passwordReset', code: '1234' });
     user.name = 'Renamed';
-    state.setPassword(user, 'another-password');
+    await state.setPassword(user, 'another-password');
     state.posts.splice(0, 3);
     state.challenges[0].challengeTitle = 'Changed';
 
@@ -59,7 +59,7 @@ describe('POST /__dev/reset', () => {
     expect(await server.control.outbox()).toEqual([]);
     const seededAccount = (await seed()).accounts[0];
     const restored = state.userByEmail(seededAccount.email);
-    expect(restored && state.checkPassword(restored, seededAccount.password)).toBe(true);
+    expect(restored && (await state.checkPassword(restored, seededAccount.password))).toBe(true);
   });
 });
 

@@ -1,3 +1,4 @@
+import { FaultTable, parseFault, type Fault } from './faults';
 import type { Route } from './router';
 import { api, control, json, startServer, testServer } from './testSupport';
 
@@ -64,10 +65,33 @@ describe('faults that answer', () => {
 });
 
 describe('faults that do not answer', () => {
-  it('drops the connection without an answer', async () => {
+  it('drops the connection without an answer, and the resend that a browser makes of it at once', async () => {
     await addFault({ path: '/bare', noAnswer: true });
     await expect(api(server, '/bare')).rejects.toThrow();
-    await expectFine();
+    await expect(api(server, '/bare')).rejects.toThrow();
+    expect(await server.control.faults()).toEqual([]);
+    // Another method is another request.
+    await expectFine('/bare', { method: 'POST', body: '{}' });
+  });
+
+  it('counts a request and its resends within a second as one', () => {
+    let now = 0;
+    const table = new FaultTable(() => now);
+    const fault = parseFault({ path: '/bare', noAnswer: true, times: 2 });
+    table.add(fault as Fault);
+    const seen = (method = 'GET', path = '/bare') => table.take(method, path)?.kind ?? 'answered';
+
+    expect([seen(), seen()]).toEqual(['noAnswer', 'noAnswer']);
+    now = 999;
+    expect([seen(), seen('GET', '/other'), table.list()[0].remaining]).toEqual(['noAnswer', 'answered', 1]);
+    // A second on, the same request is a new one: it spends the fault's second turn, and then
+    // its own resends are dropped in turn.
+    now = 1000;
+    expect([seen(), table.list()]).toEqual(['noAnswer', []]);
+    now = 1999;
+    expect(seen()).toBe('noAnswer');
+    now = 2000;
+    expect(seen()).toBe('answered');
   });
 
   it('keeps a hanging request open until the client gives up', async () => {

@@ -89,15 +89,34 @@ function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
 }
 
+/**
+ * A browser sends a request again by itself when its connection closed without an answer, at
+ * once: the resends within this time of a dropped request are the same request, dropped too.
+ */
+export const RESEND_WINDOW_MS = 1000;
+
+type Dropped = { method: string; path: string; until: number };
+
 export class FaultTable {
   private faults: Fault[] = [];
+  private dropped: Dropped[] = [];
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   add(fault: Fault): void {
     this.faults.push(fault);
   }
 
-  /** The first fault, in the order they were added, that matches; one use of it is spent. */
+  /**
+   * The first fault, in the order they were added, that matches; one use of it is spent. A resend
+   * of a request that a `noAnswer` fault dropped is dropped again, and spends nothing.
+   */
   take(method: string, path: string): FaultEffect | undefined {
+    const now = this.now();
+    this.dropped = this.dropped.filter((request) => request.until > now);
+    if (this.dropped.some((request) => request.method === method && request.path === path)) {
+      return { kind: 'noAnswer' };
+    }
     const fault = this.faults.find(
       (candidate) =>
         (candidate.method === undefined || candidate.method === method) && pathMatches(candidate.path, path),
@@ -109,6 +128,9 @@ export class FaultTable {
     if (fault.remaining <= 0) {
       this.faults = this.faults.filter((candidate) => candidate !== fault);
     }
+    if (fault.effect.kind === 'noAnswer') {
+      this.dropped.push({ method, path, until: now + RESEND_WINDOW_MS });
+    }
     return fault.effect;
   }
 
@@ -118,5 +140,6 @@ export class FaultTable {
 
   clear(): void {
     this.faults = [];
+    this.dropped = [];
   }
 }

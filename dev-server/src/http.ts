@@ -26,7 +26,27 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer | 
   });
 }
 
-/** Reads the whole body as JSON. */
+/** A lone surrogate: half of a UTF-16 pair, which JSON may carry as "\ud800" but no text holds. */
+const loneSurrogate = /\p{Cs}/u;
+
+/** Whether a parsed JSON value holds, in a key or a text, a text that is not well-formed Unicode. */
+function holdsIllFormedText(value: unknown): boolean {
+  if (typeof value === 'string') {
+    return loneSurrogate.test(value);
+  }
+  if (Array.isArray(value)) {
+    return value.some(holdsIllFormedText);
+  }
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).some(([key, item]) => loneSurrogate.test(key) || holdsIllFormedText(item));
+  }
+  return false;
+}
+
+/**
+ * Reads the whole body as JSON. A text with a lone surrogate is refused as invalid: it would
+ * turn into U+FFFD on its way to UTF-8, so that two different passwords hashed alike.
+ */
 export async function readJsonBody(req: IncomingMessage, limit = bodyLimit): Promise<BodyReading> {
   const body = await readBody(req, limit);
   if (body === 'tooLarge') {
@@ -36,11 +56,13 @@ export async function readJsonBody(req: IncomingMessage, limit = bodyLimit): Pro
   if (text.trim() === '') {
     return { kind: 'empty' };
   }
+  let parsed: unknown;
   try {
-    return { kind: 'json', body: JSON.parse(text) as unknown };
+    parsed = JSON.parse(text);
   } catch {
     return { kind: 'invalid' };
   }
+  return holdsIllFormedText(parsed) ? { kind: 'invalid' } : { kind: 'json', body: parsed };
 }
 
 export function sendJson(
@@ -75,6 +97,11 @@ export function sendText(
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether the client went away before the whole request had arrived (it then waits for no answer). */
+export function clientLeft(req: IncomingMessage): boolean {
+  return !req.complete && (req.destroyed || req.socket.destroyed);
 }
 
 /** The path of a request URL, without its query, exactly as sent (not decoded). */

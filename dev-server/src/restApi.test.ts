@@ -1,5 +1,6 @@
 import type { Route } from './router';
-import { api, basicAuth, json, startServer, testServer } from './testSupport';
+import { connect } from 'node:net';
+import { api, basicAuth, goodAuth, json, startServer, testServer } from './testSupport';
 
 const testRoutes: Route[] = [
   {
@@ -197,6 +198,43 @@ describe('request bodies', () => {
   });
 });
 
+describe('texts that are not well-formed', () => {
+  // JSON may carry half of a UTF-16 pair ("\ud800"); hashed as UTF-8 it would become U+FFFD, and
+  // every such password the same.
+  const ava = 'ava@glintmark.test';
+  type Case = [what: string, method: string, path: string, body: Record<string, unknown>];
+  const cases: Case[] = [
+    [
+      'a sign-up',
+      'POST',
+      '/users',
+      { name: 'Nora', email: 'nora@glintmark.test', username: 'nora.q', password: 'nora-\ud800' },
+    ],
+    ['a sign-in', 'POST', '/login', { email: ava, password: 'ava-secret-1\udfff', loginType: 1, loginToken: '' }],
+    ['a password change', 'PATCH', '/users/password', { oldPassword: 'ava-secret-1', newPassword: 'fresh-\udc00-9' }],
+    ['a name anywhere in a body', 'POST', '/echo', { list: [{ '\ud83d': 'key' }] }],
+  ];
+
+  it.each(cases)('in %s are refused with 422', async (_what, method, path, body) => {
+    const authtoken = server.state.createSession('aa0000000000000000000001');
+    const response = await api(server, path, {
+      method,
+      headers: { 'content-type': 'application/json', authtoken },
+      // JSON.stringify writes a lone surrogate as its escape.
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(422);
+    expect(await json(response)).toEqual({ statusCode: 422, message: 'Malformed request body', result: {} });
+    expect(server.state.userByEmail('nora@glintmark.test')).toBeUndefined();
+    expect(await server.state.checkPassword(server.state.userByEmail(ava)!, 'ava-secret-1')).toBe(true);
+  });
+
+  it('leave whole pairs alone', async () => {
+    const response = await api(server, '/echo', { method: 'POST', body: JSON.stringify({ word: 'snow \u{1F328}' }) });
+    expect(await json(response)).toMatchObject({ result: { body: { word: 'snow \u{1F328}' } } });
+  });
+});
+
 describe('the session of a route that needs a user', () => {
   const sessionExpired = { statusCode: 401, message: 'Session expired', result: {} };
   const userId = 'aa0000000000000000000001';
@@ -239,6 +277,33 @@ describe('the session of a route that needs a user', () => {
 });
 
 describe('the call log', () => {
+  it('gives a client that leaves in the middle of its body one short line without a status', async () => {
+    const lines: string[] = [];
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = await startServer({ log: (line) => lines.push(line) });
+    try {
+      const socket = connect(logged.port, '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      // "100 Continue" comes back once the server has taken the request up.
+      const taken = new Promise((resolve) => socket.once('data', resolve));
+      socket.write(
+        `POST /api/v2/login HTTP/1.1\r\nHost: 127.0.0.1:${logged.port}\r\nAuthorization: ${goodAuth}\r\n` +
+          'Content-Type: application/json\r\nContent-Length: 400\r\nExpect: 100-continue\r\n\r\n',
+      );
+      await taken;
+      socket.write('{"email": "ava@glint');
+      socket.destroy();
+      while (lines.length === 0) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect(lines).toEqual(['POST /api/v2/login (the client left before its request had arrived)']);
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+      await logged.close();
+    }
+  });
+
   it('names calls by route pattern or first segment, never with the secrets a path can carry', async () => {
     const lines: string[] = [];
     const logged = await startServer({ extraRoutes: testRoutes, log: (line) => lines.push(line) });

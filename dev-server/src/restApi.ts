@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultEffect, FaultTable } from './faults';
-import { rawPathname, rawQuery, readJsonBody, sendJson, sendText } from './http';
+import { clientLeft, rawPathname, rawQuery, readJsonBody, sendJson, sendText } from './http';
 import { picturePathPrefix } from './pictures';
 import type { Reply, RequestContext, Router } from './router';
 import type { DevState } from './state';
@@ -216,6 +216,11 @@ export async function handleApiRequest(req: IncomingMessage, res: ServerResponse
   try {
     status = await answer(req, res, api, call);
   } catch (error) {
+    if (clientLeft(req)) {
+      // Nothing was answered, and nobody waits for an answer: one line, without a status.
+      api.log?.(`${call.label} (the client left before its request had arrived)`);
+      return;
+    }
     console.error(`${call.label} failed:`, error);
     if (!res.headersSent) {
       status = sendEnvelope(res, replies.internalError, api.origin);

@@ -6,14 +6,15 @@ import { loadSettings } from '../../config/loadSettings';
 import { apiControls, apiRoutes } from './api';
 import { handleControlRequest } from './control';
 import { FaultTable } from './faults';
-import { rawPathname } from './http';
+import { clientLeft, rawPathname, sendJson } from './http';
+import { foreignRequest, isLoopbackName } from './ownOrigin';
 import { handleApiRequest } from './restApi';
 import type { RestApi } from './restApi';
 import { createRouter } from './router';
 import type { Route } from './router';
 import { DevState } from './state';
 import type { SeedFile } from './state';
-import { serveStatic } from './staticFiles';
+import { pageSecurityHeaders, serveStatic } from './staticFiles';
 import { AdvertDesk, advertControl, handleAdvertRequest } from './standIns/adverts';
 import { AppStoreDesk, appStoreControl, handleAppStoreRequest } from './standIns/appStore';
 import { createObjectStorage, storageControl } from './standIns/objectStorage';
@@ -49,14 +50,20 @@ export type DevServer = {
 
 export const defaultDistDir = path.resolve(__dirname, '../../dist');
 
-function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
-}
-
-/** A server that answers 500 to a request whose handler fails. */
-function serverOf(handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
+/**
+ * A server that answers 500 to a request whose handler fails. A client that left before its
+ * request had arrived gets nothing, and the log one line.
+ */
+function serverOf(
+  handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>,
+  log: ((line: string) => void) | undefined,
+): Server {
   return createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      if (clientLeft(req)) {
+        log?.(`${req.method} ${rawPathname(req)} (the client left before its request had arrived)`);
+        return;
+      }
       console.error(`${req.method} ${rawPathname(req)} failed:`, error);
       if (!res.headersSent) {
         res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -82,6 +89,12 @@ async function listen(server: Server, port: number, host: string): Promise<numbe
   return address.port;
 }
 
+/** GLINTMARK_SESSION_IDLE_MINUTES as milliseconds; undefined when it is not a positive number. */
+function sessionIdleMs(settings: Record<string, string>): number | undefined {
+  const minutes = Number(settings.GLINTMARK_SESSION_IDLE_MINUTES ?? '');
+  return Number.isFinite(minutes) && minutes > 0 ? minutes * 60_000 : undefined;
+}
+
 /** The stand-ins of the outside services that the app talks to beside the REST API. */
 function standIns(settings: Record<string, string>) {
   return {
@@ -101,12 +114,13 @@ function standIns(settings: Record<string, string>) {
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
-  if (!isLoopbackHost(host)) {
+  if (!isLoopbackName(host)) {
     throw new Error(`The development back end listens on loopback addresses only, not on ${host}`);
   }
   const settings = options.settings ?? loadSettings();
   const distDir = options.distDir ?? defaultDistDir;
   const state = new DevState(options.seed);
+  state.sessionIdleMs = sessionIdleMs(settings) ?? state.sessionIdleMs;
   const faults = new FaultTable();
   const { push, adverts, storage, socialProviders, appStore } = standIns(settings);
   const extensions = [
@@ -128,7 +142,17 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     log: options.log,
   };
 
+  let port = 0;
+  let pageHeaders: Record<string, string> = {};
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // On every answer, refusals included: a browser takes each as the type it names, or not at all.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    const foreign = foreignRequest(req, port);
+    if (foreign !== undefined) {
+      req.resume();
+      sendJson(res, 403, { error: foreign });
+      return;
+    }
     const pathname = rawPathname(req);
     if (pathname === '/api' || pathname.startsWith('/api/')) {
       await handleApiRequest(req, res, api);
@@ -145,14 +169,15 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     } else if (pathname.startsWith('/__s3/')) {
       await storage.handle(req, res);
     } else {
-      await serveStatic(req, res, distDir);
+      await serveStatic(req, res, distDir, pageHeaders);
     }
   };
 
-  const server = serverOf(handle);
-  const port = await listen(server, options.port ?? 0, host);
+  const server = serverOf(handle, options.log);
+  port = await listen(server, options.port ?? 0, host);
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   api.origin = url;
+  pageHeaders = pageSecurityHeaders(url);
 
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {

@@ -1,4 +1,4 @@
-import { DevState, challengeKind, defaultSeed } from './state';
+import { DevState, SESSIONS_PER_USER, challengeKind, defaultSeed } from './state';
 import type { SeedFile } from './state';
 
 const now = new Date('2025-03-01T12:00:00.250Z');
@@ -116,16 +116,16 @@ describe('relative seed times', () => {
 describe('accounts', () => {
   const state = new DevState(fixture, now);
 
-  it('keep passwords only as salted hashes that check', () => {
+  it('keep passwords only as salted hashes that check', async () => {
     const [tess, uma] = state.users;
     expect(JSON.stringify(state.users)).not.toContain('tess-secret');
     expect(tess.passwordHash.equals(uma.passwordHash)).toBe(false);
-    expect(state.checkPassword(tess, 'tess-secret')).toBe(true);
-    expect(state.checkPassword(tess, 'uma-secret')).toBe(false);
-    expect(state.checkPassword(tess, '')).toBe(false);
-    state.setPassword(tess, 'new-secret');
-    expect(state.checkPassword(tess, 'new-secret')).toBe(true);
-    expect(state.checkPassword(tess, 'tess-secret')).toBe(false);
+    expect(await state.checkPassword(tess, 'tess-secret')).toBe(true);
+    expect(await state.checkPassword(tess, 'uma-secret')).toBe(false);
+    expect(await state.checkPassword(tess, '')).toBe(false);
+    await state.setPassword(tess, 'new-secret');
+    expect(await state.checkPassword(tess, 'new-secret')).toBe(true);
+    expect(await state.checkPassword(tess, 'tess-secret')).toBe(false);
   });
 
   it('are found by e-mail whatever the case', () => {
@@ -156,6 +156,40 @@ describe('accounts', () => {
     expect(second).not.toBe(first);
     expect(state.userForToken(first)?._id).toBe('u1');
     expect(state.userForToken('')).toBeUndefined();
+  });
+});
+
+describe('sessions', () => {
+  const state = new DevState(fixture, now);
+  const minute = 60_000;
+  const at = now.getTime();
+  beforeEach(() => {
+    state.reset(now);
+    state.sessionIdleMs = 30 * minute;
+  });
+
+  it('end after the idle time, counted from their last use', () => {
+    const used = state.createSession('u1', at);
+    const idle = state.createSession('u1', at);
+    expect(state.userForToken(used, at + 20 * minute)?._id).toBe('u1');
+    expect(state.userForToken(idle, at + 31 * minute)).toBeUndefined();
+    expect(state.userForToken(used, at + 49 * minute)?._id).toBe('u1');
+    expect(state.sessions.size).toBe(1);
+  });
+
+  it('of one user beyond the tenth end the least recently used, and idle ones of anyone go', () => {
+    const other = state.createSession('u2', at);
+    const tokens = Array.from({ length: SESSIONS_PER_USER }, (_, i) => state.createSession('u1', at + i));
+    // The oldest is used again, so the second oldest is the one to end.
+    state.userForToken(tokens[0], at + 100);
+    state.createSession('u1', at + 200);
+    expect(state.userForToken(tokens[0], at + 300)).toBeDefined();
+    expect(state.userForToken(tokens[1], at + 300)).toBeUndefined();
+    expect([...state.sessions.values()].filter((session) => session.userId === 'u1')).toHaveLength(SESSIONS_PER_USER);
+    expect(state.userForToken(other, at + 300)?._id).toBe('u2');
+
+    state.createSession('u1', at + 40 * minute);
+    expect([...state.sessions.values()].map((session) => session.userId)).toEqual(['u1']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import seedJson from '../seed.json';
 
 /*
@@ -198,9 +198,70 @@ export function challengeKind(challenge: DevChallenge, now: Date = new Date()): 
 const scryptOptions = { N: 1024, r: 8, p: 1 };
 const hashLength = 32;
 
-function hashPassword(password: string, salt: Buffer): Buffer {
-  return scryptSync(password, salt, hashLength, scryptOptions);
+/*
+ * Hashing runs in the thread pool, off the server's one thread, and at most two at a time, so
+ * that a crowd of sign-ins leaves the pool's other threads to file reads (the web app's files).
+ */
+const HASHES_AT_ONCE = 2;
+let hashesRunning = 0;
+const hashesWaiting: (() => void)[] = [];
+
+async function hashPassword(password: string, salt: Buffer): Promise<Buffer> {
+  if (hashesRunning < HASHES_AT_ONCE) {
+    hashesRunning += 1;
+  } else {
+    // The slot is handed over by the hash that ends, so none is taken twice.
+    await new Promise<void>((resolve) => hashesWaiting.push(resolve));
+  }
+  try {
+    return await new Promise<Buffer>((resolve, reject) =>
+      scrypt(password, salt, hashLength, scryptOptions, (error, hash) => (error ? reject(error) : resolve(hash))),
+    );
+  } finally {
+    const next = hashesWaiting.shift();
+    if (next) {
+      next();
+    } else {
+      hashesRunning -= 1;
+    }
+  }
 }
+
+/** A password as an account keeps it. */
+export type StoredPassword = { passwordSalt: Buffer; passwordHash: Buffer };
+
+export async function hashedPassword(password: string): Promise<StoredPassword> {
+  const passwordSalt = randomBytes(16);
+  return { passwordSalt, passwordHash: await hashPassword(password, passwordSalt) };
+}
+
+/** The password of an account that signs in through its provider only: no text matches it. */
+export function noPassword(): StoredPassword {
+  return { passwordSalt: randomBytes(16), passwordHash: randomBytes(hashLength) };
+}
+
+/** The seed's passwords are hashed once for the process, not again on every reset. */
+const seedHashes = new Map<string, { salt: Buffer; hash: Buffer }>();
+
+function seedHash(userId: string, password: string): { salt: Buffer; hash: Buffer } {
+  const key = `${userId}\n${password}`;
+  let known = seedHashes.get(key);
+  if (!known) {
+    const salt = randomBytes(16);
+    known = { salt, hash: scryptSync(password, salt, hashLength, scryptOptions) };
+    seedHashes.set(key, known);
+  }
+  return known;
+}
+
+/** A signed-in device: whose session it is, and when it was last used. */
+export type Session = { userId: string; lastUsed: number };
+
+/** A user's sessions beyond this many end, the least recently used first. */
+export const SESSIONS_PER_USER = 10;
+
+/** A session unused for this long ends, unless the server is given another time. */
+export const DEFAULT_SESSION_IDLE_MS = 60 * 60 * 1000;
 
 /**
  * A table that one REST area keeps for each state, beside the shared users, sessions and mail:
@@ -215,8 +276,10 @@ export class DevState {
   users: DevUser[] = [];
   challenges: DevChallenge[] = [];
   posts: DevPost[] = [];
-  /** authtoken → user id. */
-  sessions = new Map<string, string>();
+  /** authtoken → the session. */
+  sessions = new Map<string, Session>();
+  /** How long a session may go unused before it ends. */
+  sessionIdleMs = DEFAULT_SESSION_IDLE_MS;
   /** In the order sent; `outboxNewestFirst` gives the control API's order. */
   outbox: Mail[] = [];
   /** socialKey(loginType, provider id) → user id: the Facebook and Instagram accounts linked to users. */
@@ -251,7 +314,7 @@ export class DevState {
     this.builtAt = now;
     this.areaTables = new Map();
     this.users = this.seed.users.map((user) => {
-      const passwordSalt = randomBytes(16);
+      const { salt: passwordSalt, hash: passwordHash } = seedHash(user._id, user.password);
       return {
         _id: user._id,
         name: user.name,
@@ -260,7 +323,7 @@ export class DevState {
         verified: user.verified,
         verificationCode: user.verificationCode ?? '',
         passwordSalt,
-        passwordHash: hashPassword(user.password, passwordSalt),
+        passwordHash,
         bio: user.bio,
         profileImage: user.profileImage,
         glintMarkPoints: user.glintMarkPoints,
@@ -337,9 +400,12 @@ export class DevState {
     return this.posts.find((post) => post._id === id);
   }
 
-  /** A new account, not verified yet, waiting for the given code; created and updated now. */
-  createUser(fields: { name: string; username: string; email: string; password: string; code: string }): DevUser {
-    const passwordSalt = randomBytes(16);
+  /**
+   * A new account, not verified yet, waiting for the given code; created and updated now. Its
+   * password comes hashed (`hashedPassword`), so that a route can hash first and then check and
+   * add in one step, with nothing else run between.
+   */
+  addUser(fields: { name: string; username: string; email: string; code: string }, password: StoredPassword): DevUser {
     const now = isoSeconds(new Date());
     const user: DevUser = {
       _id: newId(),
@@ -348,8 +414,7 @@ export class DevState {
       email: fields.email,
       verified: false,
       verificationCode: fields.code,
-      passwordSalt,
-      passwordHash: hashPassword(fields.password, passwordSalt),
+      ...password,
       bio: '',
       profileImage: '',
       glintMarkPoints: 0,
@@ -367,24 +432,60 @@ export class DevState {
     return user;
   }
 
-  setPassword(user: DevUser, password: string): void {
-    user.passwordSalt = randomBytes(16);
-    user.passwordHash = hashPassword(password, user.passwordSalt);
+  /** `addUser` with the password in clear, hashed here. */
+  async createUser(fields: {
+    name: string;
+    username: string;
+    email: string;
+    password: string;
+    code: string;
+  }): Promise<DevUser> {
+    const { password, ...rest } = fields;
+    return this.addUser(rest, await hashedPassword(password));
   }
 
-  checkPassword(user: DevUser, password: string): boolean {
-    return timingSafeEqual(hashPassword(password, user.passwordSalt), user.passwordHash);
+  async setPassword(user: DevUser, password: string): Promise<void> {
+    Object.assign(user, await hashedPassword(password));
   }
 
-  createSession(userId: string): string {
+  async checkPassword(user: DevUser, password: string): Promise<boolean> {
+    const { passwordSalt, passwordHash } = user;
+    return timingSafeEqual(await hashPassword(password, passwordSalt), passwordHash);
+  }
+
+  /**
+   * A new session of the user. Sessions left idle too long end here too, and so do the user's
+   * least recently used ones beyond `SESSIONS_PER_USER`: sign-ins that are never signed out
+   * would otherwise pile up for good.
+   */
+  createSession(userId: string, now: number = Date.now()): string {
+    for (const [token, session] of this.sessions) {
+      if (now - session.lastUsed > this.sessionIdleMs) {
+        this.sessions.delete(token);
+      }
+    }
     const token = randomBytes(24).toString('hex');
-    this.sessions.set(token, userId);
+    this.sessions.set(token, { userId, lastUsed: now });
+    const own = [...this.sessions].filter(([, session]) => session.userId === userId);
+    own.sort(([, a], [, b]) => a.lastUsed - b.lastUsed);
+    for (const [old] of own.slice(0, Math.max(0, own.length - SESSIONS_PER_USER))) {
+      this.sessions.delete(old);
+    }
     return token;
   }
 
-  userForToken(token: string): DevUser | undefined {
-    const userId = token === '' ? undefined : this.sessions.get(token);
-    return userId === undefined ? undefined : this.userById(userId);
+  /** The user of a session that is still open; using it keeps it open. */
+  userForToken(token: string, now: number = Date.now()): DevUser | undefined {
+    const session = token === '' ? undefined : this.sessions.get(token);
+    if (!session) {
+      return undefined;
+    }
+    if (now - session.lastUsed > this.sessionIdleMs) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    session.lastUsed = now;
+    return this.userById(session.userId);
   }
 
   endSession(token: string): void {
@@ -394,8 +495,8 @@ export class DevState {
   /** Ends every session of the user; returns how many there were. */
   endSessionsOf(userId: string, except = ''): number {
     let ended = 0;
-    for (const [token, owner] of [...this.sessions]) {
-      if (owner === userId && token !== except) {
+    for (const [token, session] of [...this.sessions]) {
+      if (session.userId === userId && token !== except) {
         this.sessions.delete(token);
         ended += 1;
       }

@@ -67,6 +67,33 @@ describe('files of the built web app', () => {
   });
 });
 
+describe("the page's security headers", () => {
+  /** The policy's directives by name. */
+  function directives(policy: string | null): Record<string, string[]> {
+    return Object.fromEntries(
+      (policy ?? '')
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .filter(([name]) => name !== '')
+        .map(([name, ...values]) => [name, values]),
+    );
+  }
+
+  it.each(['/', '/settings', '/assets/index-AbCd1234.js'])('go with %s', async (urlPath) => {
+    const response = await fetch(`${server.url}${urlPath}`);
+    const policy = directives(response.headers.get('content-security-policy'));
+    // The app's own scripts only: no inline script, no eval, no other host.
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    // The back end writes its pictures with its own address, which the page may know by another name.
+    expect(policy['img-src']).toContain(server.url);
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+});
+
 describe('the single-page fallback', () => {
   it.each(['/gallery/cc01', '/settings', '/missing.png', '/assets/'])('answers %s with index.html', async (urlPath) => {
     const response = await fetch(`${server.url}${urlPath}`);

@@ -81,7 +81,6 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size:
     'Content-Type': contentTypeOf(file),
     'Content-Length': String(size),
     'Cache-Control': cacheControl,
-    'X-Content-Type-Options': 'nosniff',
   });
   if (req.method === 'HEAD') {
     res.end();
@@ -102,8 +101,42 @@ const notBuiltPage = `<!doctype html>
 </html>
 `;
 
-export async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: string): Promise<void> {
+/**
+ * The web app's own security headers: only the app's scripts run (no inline script, no eval),
+ * no other page may frame it, and its addresses go out as nobody's referrer. The back end writes
+ * pictures with its own address (`serverOrigin`), which is not the page's when the page was
+ * opened under another loopback name. Picked photos are blob: addresses; small pictures of the
+ * build are inlined as data: addresses.
+ */
+export function pageSecurityHeaders(serverOrigin: string): Record<string, string> {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // react-native-web writes its styles into a style element, and index.html has one of its own.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' ${serverOrigin} data: blob:`,
+    "connect-src 'self' blob:",
+    "font-src 'self' data:",
+    // The Instagram sign-in frame; the static pages are frames of their own (srcdoc).
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return { 'Content-Security-Policy': policy, 'X-Frame-Options': 'DENY', 'Referrer-Policy': 'no-referrer' };
+}
+
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  distDir: string,
+  pageHeaders: Record<string, string> = {},
+): Promise<void> {
   req.resume();
+  for (const [name, value] of Object.entries(pageHeaders)) {
+    res.setHeader(name, value);
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.setHeader('Allow', 'GET, HEAD');
     sendText(res, 405, 'Method not allowed');

@@ -81,20 +81,31 @@ export function testServer(options: DevServerOptions = {}): TestServer {
 
 export type RawAnswer = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
 
+export type RawRequest = { method?: string; headers?: Record<string, string>; body?: string };
+
 /**
- * A GET with the path sent exactly as given: fetch would clean up "../" before sending,
- * which is the very thing the traversal tests must not have done for them.
+ * A request with the path and the headers sent exactly as given: fetch would clean up "../"
+ * before sending, and it sets the Host header itself, which are the very things the traversal
+ * and the foreign-host tests must not have done for them.
  */
-export function rawGet(server: DevServer, path: string): Promise<RawAnswer> {
+export function rawRequest(server: DevServer, path: string, init: RawRequest = {}): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path, method: 'GET' }, (res) => {
-      const parts: Buffer[] = [];
-      res.on('data', (part: Buffer) => parts.push(part));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts).toString('utf8') }),
-      );
-    });
+    const req = request(
+      { host: '127.0.0.1', port: server.port, path, method: init.method ?? 'GET', headers: init.headers },
+      (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts).toString('utf8') }),
+        );
+      },
+    );
     req.on('error', reject);
-    req.end();
+    req.end(init.body);
   });
+}
+
+/** A GET with the path sent exactly as given. */
+export function rawGet(server: DevServer, path: string): Promise<RawAnswer> {
+  return rawRequest(server, path);
 }

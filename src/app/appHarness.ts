@@ -517,7 +517,14 @@ export async function startSignInFront(backEnd: { port: number }): Promise<SignI
         }
       }
       const upstream = request(
-        { host: '127.0.0.1', port: backEnd.port, method: req.method, path: req.url, headers: req.headers },
+        // The back end answers requests addressed to itself only: the front names it as the host.
+        {
+          host: '127.0.0.1',
+          port: backEnd.port,
+          method: req.method,
+          path: req.url,
+          headers: { ...req.headers, host: `127.0.0.1:${backEnd.port}` },
+        },
         (answer) => {
           res.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(res);

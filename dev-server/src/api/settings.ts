@@ -103,13 +103,13 @@ export const settingsRoutes: Route[] = [
     method: 'PATCH',
     path: '/users/password',
     auth: 'user',
-    handler: ({ body, state, user, authtoken }) => {
+    handler: async ({ body, state, user, authtoken }) => {
       const oldPassword = text(body, 'oldPassword');
       const newPassword = text(body, 'newPassword');
       if (!oldPassword || !newPassword) {
         return invalid(messages.passwordsMissing);
       }
-      if (!state.checkPassword(user, oldPassword)) {
+      if (!(await state.checkPassword(user, oldPassword))) {
         return invalid(messages.wrongOldPassword);
       }
       if (newPassword.length < MIN_PASSWORD_LENGTH) {
@@ -118,7 +118,7 @@ export const settingsRoutes: Route[] = [
       if (newPassword === oldPassword) {
         return invalid(messages.samePassword);
       }
-      state.setPassword(user, newPassword);
+      await state.setPassword(user, newPassword);
       user.updatedAt = isoSeconds(new Date());
       // The device that changed it stays signed in; the others knew the old password.
       state.endSessionsOf(user._id, authtoken);

@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { DevServer } from '../server';
 import type { Mail } from '../state';
-import { api, json, testServer } from '../testSupport';
+import { api, json, startServer, testServer } from '../testSupport';
 import { passwordRecovery } from './signIn';
 
 const server = testServer();
@@ -252,5 +256,110 @@ describe('PATCH /resend', () => {
     const answer = await call('PATCH', '/resend', body);
     expect(answer).toMatchObject({ status: 422, body: { statusCode: 422, message } });
     expect(await outbox()).toEqual([]);
+  });
+});
+
+describe('a 4-digit code after five wrong tries', () => {
+  type Kind = {
+    name: string;
+    /** Makes a code wait and answers it. */
+    prepare: () => Promise<string>;
+    check: (code: string) => Promise<{ status: number; body: Envelope }>;
+    mail: Mail['type'];
+  };
+  const kinds: Kind[] = [
+    {
+      name: 'the account code',
+      // Eli's account waits for the seed's code.
+      prepare: async () => '4821',
+      check: (otp) => call('PATCH', '/users/aa0000000000000000000005/verify', { otp, deviceData }),
+      mail: 'verification',
+    },
+    {
+      name: 'the recovery code',
+      prepare: async () => {
+        await call('PATCH', '/password/forgot', { email: 'eli@glintmark.test' });
+        return (await outbox())[0].code;
+      },
+      check: (otp) => call('PATCH', '/password/verify', { otp, email: 'eli@glintmark.test' }),
+      mail: 'passwordReset',
+    },
+  ];
+
+  it.each(kinds)('$name is spent: the sixth try fails even when right, and a resend mails a new one', async (kind) => {
+    const code = await kind.prepare();
+    const wrong = ['0000', '1111', '2222', '3333', '4444', '5555'].filter((guess) => guess !== code).slice(0, 5);
+    const answers = [];
+    for (const guess of wrong) {
+      answers.push((await kind.check(guess)).body.message);
+    }
+    expect(answers.slice(0, 4)).toEqual(Array(4).fill('Invalid code, please try again'));
+    expect(answers[4]).toBe('Too many wrong codes, please tap Resend for a new one');
+
+    const sixth = await kind.check(code);
+    expect(sixth.status).toBe(422);
+    expect(sixth.body.message).toMatch(/tap Resend for a new one/);
+
+    expect((await call('PATCH', '/resend', { email: 'eli@glintmark.test', type: 'VERIFY_EMAIL' })).status).toBe(200);
+    const fresh = (await outbox()).find((mail) => mail.type === kind.mail);
+    expect(fresh).toBeDefined();
+    expect((await kind.check(fresh!.code)).body.statusCode).toBe(200);
+  });
+
+  it('counts the tries of one account only', async () => {
+    for (const guess of ['0000', '1111', '2222', '3333', '5555']) {
+      await call('PATCH', '/users/aa0000000000000000000005/verify', { otp: guess, deviceData });
+    }
+    const { body } = await call('POST', '/users', {
+      name: 'Nora Quinn',
+      email: 'nora@glintmark.test',
+      password: 'nora-secret',
+      username: 'nora.q',
+    });
+    const code = (await outbox())[0].code;
+    const verified = await call('PATCH', `/users/${String(body.result._id)}/verify`, { otp: code, deviceData });
+    expect(verified.body.statusCode).toBe(200);
+  });
+});
+
+describe('a crowd of sign-ins', () => {
+  let root: string;
+  let own: DevServer;
+  const body = JSON.stringify({ email: 'ava@glintmark.test', password: 'ava-secret-1', loginType: 1, deviceData });
+  const signIn = () => api(own, '/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'glintmark-crowd-'));
+    writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>web app</title>');
+    own = await startServer({ distDir: root });
+    // The first answer of each kind runs its code for the first time; the test is about the crowd.
+    await (await fetch(`${own.url}/`)).text();
+    await (await signIn()).text();
+  });
+
+  afterAll(async () => {
+    await own.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it('leaves the server free for others: the web app is answered before 50 parallel sign-ins are', async () => {
+    const done: string[] = [];
+    let started: () => void = () => undefined;
+    const atWork = new Promise<void>((resolve) => (started = resolve));
+    const signIns = Array.from({ length: 50 }, () =>
+      signIn().then((answer) => {
+        expect(answer.status).toBe(200);
+        done.push('sign-in');
+        started();
+      }),
+    );
+    // The page is asked for once the server is at work on the sign-ins.
+    await atWork;
+    const page = fetch(`${own.url}/`).then(async (answer) => {
+      expect(await answer.text()).toContain('web app');
+      done.push('page');
+    });
+    await Promise.all([...signIns, page]);
+    expect(done.indexOf('page')).toBeLessThan(done.length - 1);
   });
 });

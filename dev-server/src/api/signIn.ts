@@ -3,6 +3,7 @@ import { isRecord } from '../http';
 import type { Route } from '../router';
 import { areaTable, newCode, type DevState, type DevUser } from '../state';
 import { bodyCode as text, refused, rememberDevice } from './accountRules';
+import { tryCode } from './codeTries';
 import { socialLogin } from './social';
 
 /*
@@ -26,6 +27,7 @@ const messages = {
   verifyFirst: 'Please verify your email with the 4-digit code we sent',
   codeSent: '4-digit code sent to your registered email',
   wrongCode: 'Invalid code, please try again',
+  tooManyTries: 'Too many wrong codes, please tap Resend for a new one',
   codeAccepted: 'Code verified',
   resetExpired: 'This password reset has expired, please request a new code',
   shortPassword: 'Password must contain at least 6 characters',
@@ -40,6 +42,8 @@ export const passwordRecovery = areaTable('passwordRecovery', () => ({
   resetCodes: new Map<string, string>(),
   /** reset token → user id: a recovery whose code was right, waiting for the new password. */
   resetTokens: new Map<string, string>(),
+  /** The users whose recovery code was spent by wrong tries: a resend mails them a new one. */
+  spentCodes: new Set<string>(),
 }));
 
 function sendVerificationCode(state: DevState, user: DevUser): void {
@@ -47,12 +51,21 @@ function sendVerificationCode(state: DevState, user: DevUser): void {
   state.sendMail({ to: user.email, type: 'verification', code: user.verificationCode });
 }
 
+/** A new recovery code for the account, in place of any earlier one, mailed to it. */
+function sendResetCode(state: DevState, user: DevUser): void {
+  const recovery = passwordRecovery(state);
+  const code = newCode();
+  recovery.resetCodes.set(user._id, code);
+  recovery.spentCodes.delete(user._id);
+  state.sendMail({ to: user.email, type: 'passwordReset', code });
+}
+
 export const signInRoutes: Route[] = [
   {
     method: 'POST',
     path: '/login',
     auth: 'none',
-    handler: ({ body, state }) => {
+    handler: async ({ body, state }) => {
       const loginType = isRecord(body) ? (body.loginType ?? NORMAL_LOGIN) : NORMAL_LOGIN;
       // Facebook (2) and Instagram (3) sign in through their provider: the social form.
       if (loginType === 2 || loginType === 3) {
@@ -68,7 +81,7 @@ export const signInRoutes: Route[] = [
       }
       const user = state.userByEmail(email);
       // One message for both, so that the answer does not tell which addresses have accounts.
-      if (!user || !state.checkPassword(user, password)) {
+      if (!user || !(await state.checkPassword(user, password))) {
         return refused(messages.wrongCredentials);
       }
       if (user.status !== 1) {
@@ -96,9 +109,7 @@ export const signInRoutes: Route[] = [
       if (!user) {
         return { statusCode: 422, message: messages.unknownEmail };
       }
-      const code = newCode();
-      passwordRecovery(state).resetCodes.set(user._id, code);
-      state.sendMail({ to: user.email, type: 'passwordReset', code });
+      sendResetCode(state, user);
       return { statusCode: 200, message: messages.codeSent };
     },
   },
@@ -113,11 +124,20 @@ export const signInRoutes: Route[] = [
       if (!user) {
         return refused(messages.unknownEmail);
       }
-      const expected = passwordRecovery(state).resetCodes.get(user._id);
-      if (expected === undefined || otp !== expected) {
-        return refused(messages.wrongCode);
+      const recovery = passwordRecovery(state);
+      const expected = recovery.resetCodes.get(user._id);
+      if (expected === undefined) {
+        return refused(recovery.spentCodes.has(user._id) ? messages.tooManyTries : messages.wrongCode);
       }
-      passwordRecovery(state).resetCodes.delete(user._id);
+      const tried = tryCode(state, 'passwordReset', user._id, expected, otp ?? '');
+      if (tried !== 'right') {
+        if (tried === 'spent') {
+          recovery.resetCodes.delete(user._id);
+          recovery.spentCodes.add(user._id);
+        }
+        return refused(tried === 'spent' ? messages.tooManyTries : messages.wrongCode);
+      }
+      recovery.resetCodes.delete(user._id);
       const token = randomBytes(24).toString('hex');
       passwordRecovery(state).resetTokens.set(token, user._id);
       return { statusCode: 200, message: messages.codeAccepted, result: { token } };
@@ -127,7 +147,7 @@ export const signInRoutes: Route[] = [
     method: 'PATCH',
     path: '/password/reset/:token',
     auth: 'none',
-    handler: ({ params, body, state }) => {
+    handler: async ({ params, body, state }) => {
       const userId = passwordRecovery(state).resetTokens.get(params.token);
       const user = userId === undefined ? undefined : state.userById(userId);
       if (!user) {
@@ -138,7 +158,7 @@ export const signInRoutes: Route[] = [
         return refused(messages.shortPassword);
       }
       passwordRecovery(state).resetTokens.delete(params.token);
-      state.setPassword(user, password);
+      await state.setPassword(user, password);
       // A new password signs out the devices that knew the old one.
       state.endSessionsOf(user._id);
       return { statusCode: 200, message: messages.passwordReset };
@@ -159,12 +179,16 @@ export const signInRoutes: Route[] = [
       }
       // The account code screen and the recovery code pop-up both ask with this one type: the
       // codes that wait for the account go out again, the same codes, so a mail already on its
-      // way stays good.
-      const resetCode = passwordRecovery(state).resetCodes.get(user._id);
-      if (resetCode === undefined && user.verified) {
+      // way stays good. A code spent by wrong tries is replaced.
+      const recovery = passwordRecovery(state);
+      const resetCode = recovery.resetCodes.get(user._id);
+      const resetSpent = recovery.spentCodes.has(user._id);
+      if (resetCode === undefined && !resetSpent && user.verified) {
         return refused(messages.noCodePending);
       }
-      if (resetCode !== undefined) {
+      if (resetSpent) {
+        sendResetCode(state, user);
+      } else if (resetCode !== undefined) {
         state.sendMail({ to: user.email, type: 'passwordReset', code: resetCode });
       }
       if (!user.verified) {

@@ -39,7 +39,7 @@ describe('POST /users', () => {
     expect(mail.code).toMatch(/^\d{4}$/);
     const created = server.state.userById(String(body.result._id));
     expect(created?.verificationCode).toBe(mail.code);
-    expect(server.state.checkPassword(created!, 'nora-secret')).toBe(true);
+    expect(await server.state.checkPassword(created!, 'nora-secret')).toBe(true);
   });
 
   type Case = [what: string, change: Partial<typeof newcomer>, message: string];

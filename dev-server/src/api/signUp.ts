@@ -1,5 +1,6 @@
 import type { Route } from '../router';
-import { isoSeconds, newCode } from '../state';
+import { hashedPassword, isoSeconds, newCode } from '../state';
+import { tryCode } from './codeTries';
 import { bodyCode, EMAIL_PATTERN, refused as invalid, rememberDevice, usernameWellFormed } from './accountRules';
 
 const field = (body: unknown, key: string): string => bodyCode(body, key) ?? '';
@@ -28,6 +29,7 @@ export const signUpMessages = {
   alreadyVerified: 'This account is already verified',
   codeExpired: 'This code has expired, please tap Resend for a new one',
   wrongCode: 'Invalid code, please try again',
+  tooManyTries: 'Too many wrong codes, please tap Resend for a new one',
   verified: 'Your account has been verified',
 } as const;
 
@@ -36,7 +38,7 @@ export const signUpRoutes: Route[] = [
     method: 'POST',
     path: '/users',
     auth: 'none',
-    handler: ({ body, state }) => {
+    handler: async ({ body, state }) => {
       const name = field(body, 'name').trim();
       const email = field(body, 'email').trim();
       const password = field(body, 'password');
@@ -53,13 +55,15 @@ export const signUpRoutes: Route[] = [
       if (password.length < PASSWORD_MIN) {
         return invalid(signUpMessages.passwordShort);
       }
+      // Hashed before the checks below, which then run with the adding, at one go.
+      const stored = await hashedPassword(password);
       if (state.userByEmail(email)) {
         return invalid(signUpMessages.emailTaken);
       }
       if (state.userByUsername(username)) {
         return invalid(signUpMessages.usernameTaken);
       }
-      const user = state.createUser({ name, username, email, password, code: newCode() });
+      const user = state.addUser({ name, username, email, code: newCode() }, stored);
       state.sendMail({ to: user.email, type: 'verification', code: user.verificationCode });
       return { statusCode: 201, message: signUpMessages.accountCreated, result: state.publicUser(user) };
     },
@@ -97,7 +101,13 @@ export const signUpRoutes: Route[] = [
       if (user.verificationCode === '') {
         return invalid(signUpMessages.codeExpired);
       }
-      if (field(body, 'otp') !== user.verificationCode) {
+      const tried = tryCode(state, 'verification', user._id, user.verificationCode, field(body, 'otp'));
+      if (tried === 'spent') {
+        // Spent: a resend or the next sign-in mails a new one.
+        user.verificationCode = '';
+        return invalid(signUpMessages.tooManyTries);
+      }
+      if (tried === 'wrong') {
         return invalid(signUpMessages.wrongCode);
       }
       user.verified = true;

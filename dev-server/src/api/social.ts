@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import { isRecord } from '../http';
 import type { Reply, Route } from '../router';
 import { FACEBOOK_LOGIN, INSTAGRAM_LOGIN, providerAccount } from '../standIns/socialProviders';
-import { isoSeconds, newCode, type DevState, type DevUser } from '../state';
+import { isoSeconds, newCode, noPassword, type DevState, type DevUser } from '../state';
 import { bodyString, EMAIL_PATTERN, refused, rememberDevice, usernameWellFormed } from './accountRules';
 
 const field = (body: unknown, key: string): string => bodyString(body, key) ?? '';
@@ -106,14 +105,11 @@ export function socialLogin(body: unknown, state: DevState): Reply {
     return refused(socialMessages.usernameTaken);
   }
 
-  const user = state.createUser({
-    name: field(body, 'name').trim() || username,
-    username,
-    email,
-    // The account signs in through its provider; nobody knows this password.
-    password: randomBytes(24).toString('hex'),
-    code: newCode(),
-  });
+  const user = state.addUser(
+    { name: field(body, 'name').trim() || username, username, email, code: newCode() },
+    // The account signs in through its provider and has no password.
+    noPassword(),
+  );
   user.profileImage = field(body, 'profileImage');
   if (vouched) {
     user.verified = true;

@@ -17,7 +17,7 @@ const app = withAppHarness({
   android: true,
   start: async (started) => {
     const { state } = started.backEnd.server;
-    const account = state.createUser({
+    const account = await state.createUser({
       name: 'Nora Quinn',
       username: 'nora.q',
       email: 'nora@glintmark.test',

@@ -36,12 +36,12 @@ type Run = {
   newcomerId: string;
 };
 
-function prepare(before: Before): Run {
+async function prepare(before: Before): Promise<Run> {
   const store = app.createStore();
   const { ActionName } = app;
   let newcomerId = '';
   if (before.signedUp) {
-    const user = app.backEnd.server.state.createUser({ ...NEWCOMER, code: '1357' });
+    const user = await app.backEnd.server.state.createUser({ ...NEWCOMER, code: '1357' });
     newcomerId = user._id;
     store.dispatch({ type: ActionName.SIGNUP_SUCCESS, payload: app.backEnd.server.state.publicUser(user) });
   }
@@ -80,7 +80,7 @@ describe('otpVerification, signing the user in', () => {
   ];
 
   it.each(cases)('from %p with %j verifies the %s account', async (origin, before, account) => {
-    const run = prepare(before);
+    const run = await prepare(before);
     const id = account === 'eli' ? ELI._id : run.newcomerId;
     const code = account === 'eli' ? ELI.code : '1357';
     app.code.otpVerification(
@@ -93,7 +93,7 @@ describe('otpVerification, signing the user in', () => {
     await settled(run.entries, 4);
 
     expect(run.entries).toEqual(['do_signup', 'signup_success', 'load_initial_data', 'pop-up']);
-    const session = [...app.backEnd.server.state.sessions].find(([, userId]) => userId === id);
+    const session = [...app.backEnd.server.state.sessions].find(([, session]) => session.userId === id);
     expect(session).toBeDefined();
     expect(run.atSuccess).toEqual({ authtoken: session?.[0], userId: id });
     expect(run.store.getState().userDataReducer).toMatchObject({ _id: id, isLogin: true, verified: true });
@@ -149,7 +149,7 @@ describe('otpVerification, refused', () => {
     if (fault) {
       await app.backEnd.fault(fault);
     }
-    const run = prepare(before);
+    const run = await prepare(before);
     app.code.otpVerification(
       code,
       run.banner,
@@ -179,7 +179,7 @@ describe('resendOtp', () => {
   ];
 
   it.each(cases)('from %p with %j (typed %p) mails %p', async (origin, before, typedEmail, to) => {
-    const run = prepare(before);
+    const run = await prepare(before);
     app.code.resendOtp(run.banner, origin, typedEmail)(run.dispatch, run.store.getState, undefined);
     await settled(run.entries, sent.length);
 
@@ -204,7 +204,7 @@ describe('resendOtp', () => {
     if (fault) {
       await app.backEnd.fault(fault);
     }
-    const run = prepare(before);
+    const run = await prepare(before);
     app.code.resendOtp(run.banner, 'SIGN_UP')(run.dispatch, run.store.getState, undefined);
     await settled(run.entries, entries.length);
 

@@ -167,7 +167,7 @@ describe('resetPass', () => {
     expect(types).toEqual(['do_reset', 'reset_success']);
     expect(onReset).toHaveBeenCalledTimes(1);
     const ava = app.backEnd.server.state.userById(AVA_ID);
-    expect(ava && app.backEnd.server.state.checkPassword(ava, 'fresh-start-7')).toBe(true);
+    expect(ava && (await app.backEnd.server.state.checkPassword(ava, 'fresh-start-7'))).toBe(true);
     expect(app.store.getState().forgotReducer.isResetLoading).toBe(false);
   });
 

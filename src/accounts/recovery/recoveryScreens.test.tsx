@@ -167,7 +167,7 @@ describe('the reset pop-up', () => {
     await app.until(() => screen().queryByTestId('commonPopUpButton') !== null);
     expect(screen().getByText('Password reset successful')).toBeTruthy();
     const ava = app.backEnd.server.state.userById(AVA_ID);
-    expect(ava && app.backEnd.server.state.checkPassword(ava, 'freshstart7')).toBe(true);
+    expect(ava && (await app.backEnd.server.state.checkPassword(ava, 'freshstart7'))).toBe(true);
 
     press('commonPopUpButton');
     await app.wait(0);

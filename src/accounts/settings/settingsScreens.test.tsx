@@ -299,7 +299,7 @@ describe('the password change', () => {
       expect(within('screen-Settings').queryByTestId('alertBanner')).toBeNull();
     }
     const user = app.backEnd.server.state.userById(AVA._id);
-    expect(user && app.backEnd.server.state.checkPassword(user, 'fresh-secret-9')).toBe(closed);
+    expect(user && (await app.backEnd.server.state.checkPassword(user, 'fresh-secret-9'))).toBe(closed);
   });
 
   it('offline says so, without the loader', async () => {

@@ -155,7 +155,7 @@ describe('submitting', () => {
     expect(screen().queryByTestId('loader')).toBeNull();
     const created = app.backEnd.server.state.userByEmail('nora@glintmark.test');
     expect(created).toMatchObject({ name: 'Nora Quinn', username: 'nora.q', verified: false });
-    expect(app.backEnd.server.state.checkPassword(created!, 'nora-secret')).toBe(true);
+    expect(await app.backEnd.server.state.checkPassword(created!, 'nora-secret')).toBe(true);
     expect(app.store.getState().signupReducer).toMatchObject({ _id: created?._id, email: 'nora@glintmark.test' });
   });
 

@@ -52,7 +52,14 @@ async function startFront(backEnd: DevServer): Promise<Recorder> {
   const server = createServer((req, res) => {
     seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers });
     const upstream = request(
-      { host: '127.0.0.1', port: backEnd.port, method: req.method, path: req.url, headers: req.headers },
+      // The back end answers requests addressed to itself only: the front names it as the host.
+      {
+        host: '127.0.0.1',
+        port: backEnd.port,
+        method: req.method,
+        path: req.url,
+        headers: { ...req.headers, host: `127.0.0.1:${backEnd.port}` },
+      },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);

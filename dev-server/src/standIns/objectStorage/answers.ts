@@ -19,9 +19,15 @@ export function xmlDocument(root: string, fields: Record<string, string>): strin
   return `<?xml version="1.0" encoding="UTF-8"?>\n<${root}>${inner}</${root}>`;
 }
 
+/**
+ * CORS for the app's upload only: the POST (with its preflight) may be read by the page that
+ * sent it, for its `Location`. Stored objects are shown as pictures, which need no CORS, so no
+ * other page may read them. (Pages of a foreign origin do not get this far: the server refuses
+ * them.)
+ */
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
-  return origin
+  return origin && (req.method === 'POST' || req.method === 'OPTIONS')
     ? { 'Access-Control-Allow-Origin': origin, 'Access-Control-Expose-Headers': 'Location, ETag', Vary: 'Origin' }
     : {};
 }

@@ -101,7 +101,7 @@ function signedFields(change: FormChange = {}, now = new Date()): Field[] {
 
 const photo = Buffer.from('\xff\xd8\xff\xe0 not much of a JPEG, but bytes all the same \xff\xd9', 'latin1');
 
-function post(fields: Field[], trailing: Field[] = [], file: Buffer = photo): Promise<Response> {
+function formOf(fields: Field[], trailing: Field[] = [], file: Buffer = photo): FormData {
   const form = new FormData();
   for (const [name, value] of fields) {
     form.append(name, value);
@@ -110,7 +110,11 @@ function post(fields: Field[], trailing: Field[] = [], file: Buffer = photo): Pr
   for (const [name, value] of trailing) {
     form.append(name, value);
   }
-  return fetch(bucketUrl(), { method: 'POST', body: form });
+  return form;
+}
+
+function post(fields: Field[], trailing: Field[] = [], file: Buffer = photo): Promise<Response> {
+  return fetch(bucketUrl(), { method: 'POST', body: formOf(fields, trailing, file) });
 }
 
 async function storedKeys(): Promise<string[]> {
@@ -156,6 +160,23 @@ describe('a signed form that the policy allows', () => {
       expect(answer.headers.get('location')).toMatch(/\/__s3\/test-bucket\/photos%2F/);
     },
   );
+
+  it('serves what it stored as a picture that runs nothing, and lets no other page read it', async () => {
+    const answer = await fetch(bucketUrl(), {
+      method: 'POST',
+      body: formOf(signedFields({ contentType: 'image/png' })),
+      headers: { origin: server.url },
+    });
+    // The app's own page may read its upload's answer, with the Location.
+    expect(answer.headers.get('access-control-allow-origin')).toBe(server.url);
+    expect(answer.headers.get('access-control-expose-headers')).toContain('Location');
+
+    const served = await fetch(answer.headers.get('location')!, { headers: { origin: server.url } });
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'");
+    expect(served.headers.get('access-control-allow-origin')).toBeNull();
+  });
 
   it('may carry x-ignore- fields and anything after the file', async () => {
     const fields = signedFields({ extraFields: [['x-ignore-note', 'for the test']] });
@@ -238,6 +259,15 @@ describe('a form refused as S3 refuses it', () => {
     },
     { what: 'a file over the size range', change: { maxBytes: 10 }, status: 400, code: 'EntityTooLarge' },
     { what: 'no policy and no signature', change: { unsigned: true }, status: 403, code: 'AccessDenied' },
+    // The keys ship in the app, so anyone can sign these: the bucket itself takes pictures only.
+    { what: 'a signed HTML page', change: { contentType: 'text/html' }, status: 403, code: 'AccessDenied' },
+    { what: 'a signed SVG picture', change: { contentType: 'image/svg+xml' }, status: 403, code: 'AccessDenied' },
+    {
+      what: 'a signed form naming two types',
+      change: { contentType: 'image/jpg, text/html', policyContentType: 'image/jpg, text/html' },
+      status: 403,
+      code: 'AccessDenied',
+    },
   ];
 
   it.each(refusals)('$what: $status $code, nothing stored', async ({ change, status, code, message }) => {

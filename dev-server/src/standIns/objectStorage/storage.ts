@@ -16,6 +16,12 @@ import { judgeUpload, type AcceptedUpload } from './policy';
  */
 
 const PREFIX = '/__s3/';
+
+/*
+ * The bucket shares the app's origin, and its signing keys ship in the app: anyone can sign a
+ * form. So it stores pictures only, of the types the app uploads, and serves them as nothing else.
+ */
+const storedTypes = new Set(['image/jpg', 'image/jpeg', 'image/png']);
 /** Bodies above this are refused before any policy is read. */
 const BODY_LIMIT = 16 * 1024 * 1024;
 
@@ -118,6 +124,14 @@ async function upload(bucket: Bucket, req: IncomingMessage, res: ServerResponse,
     refuse(req, res, verdict);
     return;
   }
+  if (!storedTypes.has(verdict.contentType.toLowerCase())) {
+    refuse(req, res, {
+      httpStatus: 403,
+      code: 'AccessDenied',
+      message: `Only pictures are stored here (${[...storedTypes].join(', ')}), not ${verdict.contentType}`,
+    });
+    return;
+  }
   keep(bucket, req, res, verdict, form.file);
 }
 
@@ -156,6 +170,8 @@ function serveObject(bucket: Bucket, req: IncomingMessage, res: ServerResponse, 
   }
   send(req, res, 200, object.body, {
     'Content-Type': object.contentType,
+    // Should anything but a picture be opened from here, it runs nothing and reaches nothing.
+    'Content-Security-Policy': "sandbox; default-src 'none'",
     ETag: object.etag,
     'Last-Modified': object.storedAt.toUTCString(),
   });
@@ -169,7 +185,7 @@ async function answer(bucket: Bucket, req: IncomingMessage, res: ServerResponse,
   const method = req.method ?? 'GET';
   if (method === 'OPTIONS') {
     send(req, res, 200, '', {
-      'Access-Control-Allow-Methods': 'GET, HEAD, POST',
+      'Access-Control-Allow-Methods': 'POST',
       'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
       'Access-Control-Max-Age': '3000',
     });
