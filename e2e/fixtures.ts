@@ -40,10 +40,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('console', (message) => {
       // The browser logs every answer outside 2xx as a console error of its own; the back end
       // answers errors that the app shows as messages that way on purpose, so those lines are
-      // no fault of the app. Nor is the line of a request that a test's offline browser refused.
+      // no fault of the app. Nor is the line of a request that a test's offline browser refused,
+      // or of a connection that a fault dropped unanswered.
       if (
         message.type() === 'error' &&
-        !/^Failed to load resource: (the server responded with a status of \d+|net::ERR_INTERNET_DISCONNECTED)/.test(
+        !/^Failed to load resource: (the server responded with a status of \d+|net::ERR_INTERNET_DISCONNECTED|net::ERR_EMPTY_RESPONSE)/.test(
           message.text(),
         )
       ) {

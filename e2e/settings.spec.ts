@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../config/loadSettings';
 import { expect, test, type Backend, type OpenSignedIn, type SignedIn } from './fixtures';
-import { signInAs } from './pages';
+import { banner, signInAs } from './pages';
 
 /*
  * The Settings tab, driven as a signed-in person would: the device holds a seed user's record
@@ -232,6 +232,11 @@ test.describe('the static pages', () => {
     const outside = await opened;
     await expect(outside.getByRole('heading', { name: 'Outside the app' })).toBeVisible();
     expect(outside.url()).toBe('https://glintmark.example/about');
+    // Opened with noopener and without a referrer: the page outside cannot reach back into the app.
+    expect(await outside.evaluate(() => ({ opener: window.opener === null, referrer: document.referrer }))).toEqual({
+      opener: true,
+      referrer: '',
+    });
     await outside.close();
     await expect(app.getByTestId('screen-About')).toBeVisible();
   });
@@ -310,6 +315,26 @@ test.describe('signing out', () => {
     await expect(app.getByTestId('screen-Login')).toBeVisible({ timeout: 8000 });
     await expect(app.getByTestId('screen-Home')).toHaveCount(0);
   });
+});
+
+test.describe('a sign-out or deactivation answered with a page that is no answer of the API', () => {
+  for (const { row, screenId, path } of [
+    { row: 'Sign Out', screenId: 'ConfirmPopUp', path: '/logout' },
+    { row: 'Deactivate Account', screenId: 'deactivate_acount', path: '/users/deactivate' },
+  ]) {
+    test(`${row}: closes the sheet, says it failed and keeps the user signed in`, async ({ openSignedIn, backend }) => {
+      const { app, session } = await openSignedInSettings(openSignedIn, AVA);
+      // HTTP 200 with an HTML page in place of the envelope.
+      await backend.control.addFault({ method: 'PATCH', path, notJson: true });
+      await (await openSheet(app, row, screenId)).getByText('Yes', { exact: true }).click();
+      await expect(app.getByTestId(`screen-${screenId}`)).toHaveCount(0);
+      await expect(banner(app.getByTestId('screen-Settings'))).toContainText('An error occurred, please try again');
+      await expect(app.getByTestId('screen-Settings')).toBeVisible();
+      await expect(app.getByTestId('screen-Login')).toHaveCount(0);
+      expect(await stored(app, 'userData')).not.toBeNull();
+      expect(await sessionWorks(backend, session.authtoken)).toBe(true);
+    });
+  }
 });
 
 test.describe('deactivating the account', () => {

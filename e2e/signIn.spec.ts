@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { banner, openSignIn, typeCredentials } from './pages';
+import { banner, openSignIn, signInScreen, typeCredentials } from './pages';
 
 /** Every sign-in request the page sends. */
 function watchSignIns(app: Page): string[] {
@@ -79,6 +79,38 @@ test.describe('signing in with e-mail and password', () => {
     await app.getByText('Submit', { exact: true }).click();
     await expect(app.getByTestId('screen-Home')).toBeVisible();
     expect(sent).toEqual(['POST']);
+  });
+
+  test('a dropped connection shows the failure, even though the browser sends the request again', async ({
+    openApp,
+    backend,
+  }) => {
+    const app = await openSignIn(openApp);
+    const sent = watchSignIns(app);
+    await backend.control.addFault({ path: '/login', noAnswer: true });
+    await typeCredentials(app, 'ava@glintmark.test', 'ava-secret-1');
+    await app.getByText('Submit', { exact: true }).click();
+    await expect(banner(app)).toContainText('An error occurred, please try again');
+    await expect(app.getByTestId('loader')).toHaveCount(0);
+    await expect(app.getByTestId('screen-Login')).toBeVisible();
+    await expect(app.getByTestId('screen-Home')).toHaveCount(0);
+    expect(sent).toEqual(['POST']);
+  });
+
+  test('a success that names nobody signs nobody in, now or at the next start', async ({ openApp, backend }) => {
+    const app = await openSignIn(openApp);
+    // HTTP 200 whose body says 200, with an empty record: no account, no token.
+    await backend.control.addFault({ path: '/login', statusCode: 200 });
+    await typeCredentials(app, 'ava@glintmark.test', 'ava-secret-1');
+    await app.getByText('Submit', { exact: true }).click();
+    await expect(banner(app)).toContainText('An error occurred, please try again');
+    await expect(app.getByTestId('screen-Login')).toBeVisible();
+    await expect(app.getByTestId('tab-Settings')).toHaveCount(0);
+    expect(await app.evaluate(() => localStorage.getItem('userData'))).toBeNull();
+
+    await app.reload();
+    await expect(signInScreen(app)).toBeVisible({ timeout: 8000 });
+    await expect(app.getByTestId('screen-Home')).toHaveCount(0);
   });
 
   test('an account that is not verified yet opens the code screen over sign-in', async ({ openApp, backend }) => {

@@ -14,7 +14,24 @@ import { guarded } from '../core/navigation/guarded';
  */
 
 /** The signed-in user record as the back end sent it, marked signed in. */
-export type SignedInUser = Record<string, unknown> & { isLogin: true };
+export type SignedInUser = Record<string, unknown> & { _id: string; authtoken: string; isLogin: true };
+
+function filledText(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/**
+ * The user a sign-in's success signs in (an e-mail, social or account-code sign-in), marked
+ * signed in; undefined when the answer names nobody. A record without its id or its session
+ * token would be stored as a sign-in, show the tabs, and end at the first request with "Session
+ * expired": such an answer is an error like any other.
+ */
+export function signedInUser(result: unknown): SignedInUser | undefined {
+  if (!isRecord(result) || !filledText(result._id) || !filledText(result.authtoken)) {
+    return undefined;
+  }
+  return { ...result, _id: result._id, authtoken: result.authtoken, isLogin: true };
+}
 
 /**
  * Turns a sign-in answer into a signed-in app: the record stored, the store told, the user's id
@@ -26,23 +43,23 @@ export function completeSignIn(user: SignedInUser): AppThunk {
     DeviceStorage.userDataSet(user);
     dispatch({ type: ActionName.SIGNIN_SUCCESS });
     dispatch({ type: ActionName.LOAD_INITIAL_DATA, payload: user });
-    Common.currentUserID = typeof user._id === 'string' ? user._id : '';
+    Common.currentUserID = user._id;
     // A root that could not be set leaves the sign-in screen, from which the user can retry.
     guarded(handleNavigation);
   };
 }
 
 /**
- * Takes the body of a sign-in answer: 200 with a user record signs the user in (the token on
- * the HTTP client first); 201 keeps what the back end sent for the 4-digit code and opens the
- * code screen. False for any other body, which the caller refuses: a success without a user
- * record would sign nobody in.
+ * Takes the body of a sign-in answer: 200 with a user record that names the user and the
+ * session signs the user in (the token on the HTTP client first); 201 keeps what the back end
+ * sent for the 4-digit code and opens the code screen. False for any other body, which the
+ * caller refuses (`signedInUser`).
  */
 export function takeSignInAnswer(data: unknown, dispatch: AppDispatch, openCodeScreen: () => void): boolean {
   const status = bodyStatusCode(data);
   const result = bodyResult(data);
-  if (status === status_code.success && isRecord(result)) {
-    const user: SignedInUser = { ...result, isLogin: true };
+  const user = status === status_code.success ? signedInUser(result) : undefined;
+  if (user) {
     setAuthToken(user.authtoken);
     dispatch(completeSignIn(user));
     return true;

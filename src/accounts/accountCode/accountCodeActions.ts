@@ -3,13 +3,14 @@ import { Common, status_code } from '../../core/Common';
 import { DeviceStorage } from '../../core/DeviceStorage';
 import { handleApiError, type AlertBannerLike } from '../../core/handleApiError';
 import { patchApiCall } from '../../core/rest/ApiClient';
-import { bodyResult, bodyStatusCode, isRecord } from '../../core/rest/apiTypes';
+import { bodyResult, bodyStatusCode } from '../../core/rest/apiTypes';
 import { EndPoint } from '../../core/rest/EndPoint';
 import { setAuthToken } from '../../core/rest/httpClient';
 import type { AppThunk, RootState } from '../../core/state/StateStore';
 import { Strings } from '../../core/Strings';
 import { deviceData } from '../../core/deviceData';
 import { whenOnline } from '../../core/whenOnline';
+import { signedInUser } from '../session';
 
 /*
  * The account code: the 4-digit code mailed to a new or not yet verified account, checked by the
@@ -69,16 +70,15 @@ export function otpVerification(
       { otp: code, deviceData: deviceData() },
       (answer) => {
         const { data } = answer;
-        const result = bodyResult(data);
-        // A success that carries no account would report a sign-in that did not happen.
-        if (bodyStatusCode(data) !== status_code.success || !isRecord(result) || text(result._id) === '') {
+        const user = bodyStatusCode(data) === status_code.success ? signedInUser(bodyResult(data)) : undefined;
+        // A success that names no account, or gives it no session, would report a sign-in that did not happen.
+        if (!user) {
           handleApiError(answer, banner, dispatch);
           dispatch({ type: ActionName.SIGNUP_ERROR });
           return;
         }
-        setAuthToken(result.authtoken);
-        const user: Record<string, unknown> = { ...result, isLogin: true };
-        Common.currentUserID = text(user._id);
+        setAuthToken(user.authtoken);
+        Common.currentUserID = user._id;
         DeviceStorage.userDataSet(user);
         dispatch({ type: ActionName.SIGNUP_SUCCESS });
         dispatch({ type: ActionName.LOAD_INITIAL_DATA, payload: user });

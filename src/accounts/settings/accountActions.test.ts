@@ -134,6 +134,13 @@ describe.each<SessionEnd>(['logOut', 'deactivateAccount'])('%s', (action) => {
       entries: ['do_logout', `dismiss ${POP_UP}`, 'error: An error occurred, please try again', 'do_logout_error'],
       busy: false,
     },
+    // Says nothing about the request: a failure like the others, not a body status to wait on.
+    {
+      name: 'answered 200 with a body that is not JSON',
+      fault: { notJson: true },
+      entries: ['do_logout', `dismiss ${POP_UP}`, 'error: An error occurred, please try again', 'do_logout_error'],
+      busy: false,
+    },
     { name: 'offline', isOffline: true, entries: ['error: Please check your internet connection'], busy: false },
   ];
 
@@ -245,6 +252,16 @@ describe('toggleNotification', () => {
       ],
       switched: false,
     },
+    {
+      name: 'a 200 whose body is not JSON',
+      fault: { notJson: true },
+      entries: [
+        'do_loading isSetting true',
+        'do_loading isSetting false',
+        'error: An error occurred, please try again',
+      ],
+      switched: false,
+    },
   ];
 
   it.each(answers)('answered by $name', async ({ fault, entries, switched }) => {
@@ -306,6 +323,16 @@ describe('helpFormAPI', () => {
         'do_loading isHelpAndSupport true',
         'do_loading isHelpAndSupport false',
         'error: Support is closed today',
+      ],
+      held: 0,
+    },
+    {
+      name: 'a 200 whose body is not JSON goes to the error policy too',
+      fault: { notJson: true },
+      entries: [
+        'do_loading isHelpAndSupport true',
+        'do_loading isHelpAndSupport false',
+        'error: An error occurred, please try again',
       ],
       held: 0,
     },

@@ -4,7 +4,14 @@ import { DeviceStorage, StorageKeys } from '../../core/DeviceStorage';
 import { handleApiError, type AlertBannerLike } from '../../core/handleApiError';
 import { navigationDismissOverlay } from '../../core/navigation/navigationFunctions';
 import { patchApiCall, postApiCall } from '../../core/rest/ApiClient';
-import { bodyResult, bodyStatusCode, isRecord, type apiAnswer, type apiError } from '../../core/rest/apiTypes';
+import {
+  bodyResult,
+  bodyStatusCode,
+  isApiResponse,
+  isRecord,
+  type apiAnswer,
+  type apiError,
+} from '../../core/rest/apiTypes';
 import { EndPoint } from '../../core/rest/EndPoint';
 import { authToken } from '../../core/rest/httpClient';
 import type { AppThunk } from '../../core/state/StateStore';
@@ -31,12 +38,25 @@ function succeeded(answer: apiAnswer): boolean {
 type Request = (onAnswer: (answer: apiAnswer) => void, onFailure: (failure: apiError) => void) => void;
 
 /**
+ * The answer callback of these actions: an answer in the success range whose body is no envelope
+ * (not JSON, or JSON of another shape) says nothing about the request, so it takes the failure
+ * path, where the error policy shows "An error occurred, please try again", as for no answer.
+ */
+function envelopeOrFailure(
+  onAnswer: (answer: apiAnswer) => void,
+  onFailure: (failure: apiError) => void,
+): (answer: apiAnswer) => void {
+  return (answer) => (isApiResponse(answer.data) ? onAnswer(answer) : onFailure(answer));
+}
+
+/**
  * Ends the session one way or another (sign-out or deactivation). On a body status 200: the
  * store reset (every slice but connectivity, the screen report and the searches), the busy flag
  * lowered, "userData" and its session token removed, the pop-up dismissed, then `onSignedOut`.
  * The stored push token, the tutorial mark, the saved searches, the client's "authtoken" header
  * and the ids of the run stay until the next sign-in replaces them. Any other body status
- * changes nothing more. A failure dismisses the pop-up, then goes to the error policy.
+ * changes nothing more. A failure, or an answer that is no envelope, dismisses the pop-up, then
+ * goes to the error policy.
  *
  * The promise settles when the request has ended (at once when offline), so that the pop-up
  * can tell when another "Yes" may start one again.
@@ -53,8 +73,14 @@ function endSession(
     }
     dispatch({ type: ActionName.DO_LOGOUT });
     return new Promise<void>((settle) => {
+      const failed = (failure: apiError) => {
+        settle();
+        navigationDismissOverlay(componentId);
+        handleApiError(failure, banner, dispatch);
+        dispatch({ type: ActionName.DO_LOGOUT_ERROR });
+      };
       request(
-        (answer) => {
+        envelopeOrFailure((answer) => {
           settle();
           if (!succeeded(answer)) {
             return;
@@ -64,13 +90,8 @@ function endSession(
           void DeviceStorage.multiRemove([StorageKeys.userData]);
           navigationDismissOverlay(componentId);
           onSignedOut();
-        },
-        (failure) => {
-          settle();
-          navigationDismissOverlay(componentId);
-          handleApiError(failure, banner, dispatch);
-          dispatch({ type: ActionName.DO_LOGOUT_ERROR });
-        },
+        }, failed),
+        failed,
       );
     });
   };
@@ -113,17 +134,22 @@ function settingBusy(isLoading: boolean) {
  * value at the tap. The busy flag goes up at once; the request leaves 1,000 ms later, without a
  * connectivity check, even when the tab has gone meanwhile. On a body status 200 the new value
  * is merged into the record, and the record is stored: the back end's, or the current one when
- * the answer carried none, with the client's "authtoken" header, `isLogin` and the new value.
+ * the answer carried none, with the client's "authtoken" header, `isLogin` and the new value. A
+ * failure, or an answer that is no envelope, goes to the error policy; the switch stays.
  */
 export function toggleNotification(banner: Banner): AppThunk {
   return (dispatch, getState) => {
     const notificationsEnabled = !getState().userDataReducer.notificationsEnabled;
     dispatch(settingBusy(true));
+    const failed = (failure: apiError) => {
+      dispatch(settingBusy(false));
+      handleApiError(failure, banner, dispatch);
+    };
     setTimeout(() => {
       patchApiCall(
         EndPoint.notificationToggle,
         { notificationEnabled: notificationsEnabled },
-        (answer) => {
+        envelopeOrFailure((answer) => {
           dispatch(settingBusy(false));
           if (!succeeded(answer)) {
             return;
@@ -136,11 +162,8 @@ export function toggleNotification(banner: Banner): AppThunk {
               ? result
               : getState().userDataReducer;
           DeviceStorage.userDataSet({ ...record, authtoken: authToken(), isLogin: true, notificationsEnabled });
-        },
-        (failure) => {
-          dispatch(settingBusy(false));
-          handleApiError(failure, banner, dispatch);
-        },
+        }, failed),
+        failed,
       );
     }, NOTIFICATION_TOGGLE_DELAY_MS);
   };
@@ -150,26 +173,30 @@ function helpBusy(isLoading: boolean) {
   return { type: ActionName.DO_LOADING, payload: { scope: 'isHelpAndSupport', isLoading } };
 }
 
-/** Sends the help form as it was built; `onSent` runs on a body status 200 only. */
+/**
+ * Sends the help form as it was built; `onSent` runs on a body status 200 only. A failure, or an
+ * answer that is no envelope, goes to the error policy; the form stays.
+ */
 export function helpFormAPI(banner: Banner, form: HelpFormRecord, onSent: () => void): AppThunk {
   return (dispatch, getState) => {
     if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch(helpBusy(true));
+    const failed = (failure: apiError) => {
+      dispatch(helpBusy(false));
+      handleApiError(failure, banner, dispatch);
+    };
     postApiCall(
       EndPoint.HELP,
       form,
-      (answer) => {
+      envelopeOrFailure((answer) => {
         dispatch(helpBusy(false));
         if (succeeded(answer)) {
           onSent();
         }
-      },
-      (failure) => {
-        dispatch(helpBusy(false));
-        handleApiError(failure, banner, dispatch);
-      },
+      }, failed),
+      failed,
     );
   };
 }

@@ -182,28 +182,20 @@ describe('doLogin answered 200', () => {
     ]);
   });
 
-  type Scripted = { name: string; authtoken: unknown; header: string; storedToken: string | null };
-  const scripted: Scripted[] = [
-    { name: 'a token with blanks around it', authtoken: '  tok-1 \n', header: 'tok-1', storedToken: 'tok-1' },
-    { name: 'no token', authtoken: undefined, header: 'earlier-token', storedToken: null },
-    { name: 'an empty token', authtoken: '', header: 'earlier-token', storedToken: null },
-  ];
-
-  it.each(scripted)('with $name: the header gets $header', async ({ authtoken, header, storedToken }) => {
+  it('with a token with blanks around it: the header gets it trimmed, the store as sent', async () => {
     loaded.http.setAuthToken('earlier-token');
-    const result = { _id: 'aa0000000000000000000002', name: 'Ben Okafor', authtoken };
+    const result = { _id: 'aa0000000000000000000002', name: 'Ben Okafor', authtoken: '  tok-1 \n' };
     front.script = { status: 200, body: { statusCode: 200, message: '', result } };
 
     const { types } = await signIn('ben@glintmark.test', 'ben-secret-2', finished);
 
     expect(types).toEqual(['do_signin', 'signin_success', 'load_initial_data']);
-    expect(loaded.http.authToken()).toBe(header);
-    // The store gets the record as sent; only the client's header is trimmed.
+    expect(loaded.http.authToken()).toBe('tok-1');
     expect(loaded.store.getState().userDataReducer).toMatchObject({ _id: 'aa0000000000000000000002', isLogin: true });
-    expect(loaded.store.getState().userDataReducer.authtoken).toBe(authtoken ?? '');
+    expect(loaded.store.getState().userDataReducer.authtoken).toBe('  tok-1 \n');
     const { userData, token } = await stored();
     expect(JSON.parse(userData ?? '{}')).toMatchObject({ _id: 'aa0000000000000000000002', isLogin: true });
-    expect(token).toBe(storedToken);
+    expect(token).toBe('tok-1');
     expect(loaded.setRoot).toHaveBeenCalledTimes(1);
   });
 });
@@ -251,11 +243,21 @@ describe('doLogin refused or failed', () => {
     { name: 'HTTP 500', fault: { httpStatus: 500 }, alert: someWrong },
     { name: 'a body that is not JSON', fault: { notJson: true }, alert: someWrong },
     { name: 'a dropped connection', fault: { noAnswer: true }, alert: someWrong },
-    {
-      name: 'a 200 without a user record',
-      script: { status: 200, body: { statusCode: 200, message: '', result: null } },
+    // A success that names nobody, or gives no session, signs nobody in.
+    ...(
+      [
+        ['without a user record', null],
+        ['with an empty record', {}],
+        ['with a record without its id', { name: 'Ben Okafor', authtoken: 'tok-1' }],
+        ['with a record without a token', { _id: 'aa0000000000000000000002', name: 'Ben Okafor' }],
+        ['with an empty token', { _id: 'aa0000000000000000000002', authtoken: '' }],
+        ['with a token of blanks', { _id: 'aa0000000000000000000002', authtoken: '  ' }],
+      ] as const
+    ).map(([what, result]) => ({
+      name: `a 200 ${what}`,
+      script: { status: 200, body: { statusCode: 200, message: '', result } },
       alert: someWrong,
-    },
+    })),
   ];
 
   it.each(cases)('$name: the error policy speaks, then SIGNIN_ERROR', async ({ fault, script, email, alert }) => {

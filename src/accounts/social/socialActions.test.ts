@@ -269,6 +269,17 @@ describe('the social sign-in', () => {
     },
   );
 
+  it('takes a success that names nobody for an error: no sign-in, no tabs', async () => {
+    backEnd.state.linkSocial(backEnd.state.userByEmail('ava@glintmark.test')!, 2, freya.id);
+    await check(freyaProfile);
+    // HTTP 200 whose body says 200, with an empty record.
+    await fault({ path: '/login', statusCode: 200 });
+    const entries = await signIn((shown, done) => loaded.actions.doFacebookLogin(shown, done, 'LOGIN'));
+    expect(entries).toEqual(['do_signin', 'signin_error', 'error: An error occurred, please try again']);
+    expect(loaded.store.getState().userDataReducer.isLogin).toBe(false);
+    expect(loaded.setRoot).not.toHaveBeenCalled();
+  });
+
   it("ends a refusal with the error policy's message and leaves the form to the user", async () => {
     await check(omarProfile);
     run(loaded.actions.updateEmail('omar@glintmark.test'));
