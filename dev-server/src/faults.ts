@@ -101,7 +101,8 @@ export class FaultTable {
   private faults: Fault[] = [];
   private dropped: Dropped[] = [];
 
-  constructor(private readonly now: () => number = Date.now) {}
+  /** `now` is read at each request, so that a test's fake clock counts the second too. */
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   add(fault: Fault): void {
     this.faults.push(fault);
