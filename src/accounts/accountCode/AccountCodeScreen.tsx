@@ -21,7 +21,7 @@ import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 export type AccountCodeProps = ScreenProps & {
   isCommingFrom?: CodeOrigin | string;
-  /** The address the user typed at sign-in, for a resend when the sign-in answer carried none. */
+  /** The address the account signed in with (typed at sign-in, or the social profile's): a resend goes to it. */
   email?: string;
 };
 

@@ -23,6 +23,8 @@ type Before = {
   signedUp?: boolean;
   /** An e-mail sign-in of the unverified seed account, answered 201 (with or without its address). */
   signInAnswer?: 'withEmail' | 'withoutEmail';
+  /** A social profile looked at before, whose address stays in the sign-in slice. */
+  socialProfileSeen?: string;
   offline?: boolean;
 };
 
@@ -44,6 +46,12 @@ async function prepare(before: Before): Promise<Run> {
     const user = await app.backEnd.server.state.createUser({ ...NEWCOMER, code: '1357' });
     newcomerId = user._id;
     store.dispatch({ type: ActionName.SIGNUP_SUCCESS, payload: app.backEnd.server.state.publicUser(user) });
+  }
+  if (before.socialProfileSeen) {
+    store.dispatch({
+      type: ActionName.VALIDATE_SOCIAL_USER_SUCCESS,
+      payload: { name: 'Someone Else', email: before.socialProfileSeen, isNewUser: true },
+    });
   }
   if (before.signInAnswer) {
     const payload = before.signInAnswer === 'withEmail' ? { _id: ELI._id, email: ELI.email } : { _id: ELI._id };
@@ -168,19 +176,27 @@ describe('otpVerification, refused', () => {
 describe('resendOtp', () => {
   const sent = ['do_signup', 'signup_success', 'info: 4-digit code sent to your registered email'];
 
-  type Case = [origin: string, before: Before, typedEmail: string, to: string];
+  type Case = [origin: string, before: Before, signInEmail: string, to: string];
   const cases: Case[] = [
     ['SIGN_UP', { signedUp: true }, '', NEWCOMER.email],
     ['LOGIN', { signInAnswer: 'withEmail' }, '', ELI.email],
     // The code must reach the account being verified, not the one signed up earlier in the run.
     ['LOGIN', { signedUp: true, signInAnswer: 'withEmail' }, '', ELI.email],
     ['LOGIN', { signInAnswer: 'withoutEmail' }, ELI.email, ELI.email],
+    // The address that the sign-in was made with, not one that a social profile left behind.
+    ['LOGIN', { socialProfileSeen: 'someone.else@glintmark.test', signInAnswer: 'withoutEmail' }, ELI.email, ELI.email],
+    [
+      'CREATEACCOUNT',
+      { socialProfileSeen: 'someone.else@glintmark.test', signInAnswer: 'withoutEmail' },
+      ELI.email,
+      ELI.email,
+    ],
     ['CREATEACCOUNT', { signedUp: true, signInAnswer: 'withEmail' }, '', ELI.email],
   ];
 
-  it.each(cases)('from %p with %j (typed %p) mails %p', async (origin, before, typedEmail, to) => {
+  it.each(cases)('from %p with %j (signed in as %p) mails %p', async (origin, before, signInEmail, to) => {
     const run = await prepare(before);
-    app.code.resendOtp(run.banner, origin, typedEmail)(run.dispatch, run.store.getState, undefined);
+    app.code.resendOtp(run.banner, origin, signInEmail)(run.dispatch, run.store.getState, undefined);
     await settled(run.entries, sent.length);
 
     expect(run.entries).toEqual(sent);

@@ -31,14 +31,16 @@ function text(value: unknown): string {
 /**
  * The account being verified: the one sign-up created, or the one a sign-in found unverified.
  * The resend goes to the same account's address, so that the mailed code belongs to the id that
- * is checked; a sign-in answer without an address falls back on the one the user typed.
+ * is checked: after a sign-in, the address that sign-in was made with, which its opener hands to
+ * the code screen. The sign-in slice's address is only the fallback: a sign-in answer need not
+ * carry one, and the slice may still hold the e-mail of a social profile looked at before.
  */
-export function codeAccount(state: RootState, origin: string, typedEmail = ''): { id: string; email: string } {
+export function codeAccount(state: RootState, origin: string, signInEmail = ''): { id: string; email: string } {
   if (origin === 'SIGN_UP') {
     return { id: text(state.signupReducer._id), email: text(state.signupReducer.email) };
   }
   const login = state.loginReducer;
-  return { id: text(login._id), email: text(login.email) || typedEmail };
+  return { id: text(login._id), email: signInEmail || text(login.email) };
 }
 
 /**
@@ -96,14 +98,14 @@ export function otpVerification(
 export function resendOtp(
   banner: AlertBannerLike | null,
   isCommingFrom: CodeOrigin | string,
-  typedEmail = '',
+  signInEmail = '',
 ): AppThunk {
   return (dispatch, getState) => {
     const state = getState();
     if (!whenOnline(state, banner)) {
       return;
     }
-    const { email } = codeAccount(state, isCommingFrom, typedEmail);
+    const { email } = codeAccount(state, isCommingFrom, signInEmail);
     dispatch({ type: ActionName.DO_SIGNUP });
 
     const refused = (failure: unknown) => {

@@ -84,7 +84,7 @@ describe('the sign-in form', () => {
           {
             component: {
               name: 'OneTimePassword',
-              passProps: { isCommingFrom: 'LOGIN' },
+              passProps: { isCommingFrom: 'LOGIN', email: 'eli@glintmark.test' },
               options: { topBar: { visible: false, drawBehind: true } },
             },
           },
@@ -93,6 +93,24 @@ describe('the sign-in form', () => {
     });
     expect(screen().queryByTestId('loader')).toBeNull();
     showModal.mockRestore();
+  });
+
+  it('gives the code screen the typed address: a resend goes there even when the answer named none', async () => {
+    // A social profile looked at before leaves another address in the sign-in slice.
+    app.store.dispatch({
+      type: 'validate_social_user_success',
+      payload: { name: 'Someone Else', email: 'someone.else@glintmark.test', isNewUser: true },
+    });
+    await app.backEnd?.fault({ path: '/login', statusCode: 201 });
+    type('signInEmail', 'eli@glintmark.test');
+    type('signInPassword', 'eli-secret-5');
+    press('signInSubmit');
+    await app.until(() => screen().queryByTestId('otpResend') !== null);
+
+    press('otpResend');
+    await app.until(() => screen().queryByText('4-digit code sent to your registered email') !== null);
+    const [mail] = (await app.backEnd?.outbox()) ?? [];
+    expect(mail).toMatchObject({ to: 'eli@glintmark.test', type: 'verification' });
   });
 });
 

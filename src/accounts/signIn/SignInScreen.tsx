@@ -70,10 +70,12 @@ export function SignInScreen({ componentId }: ScreenProps) {
     dispatch(validateSocialUser(profile, banner.current, () => dispatch(continueSocialSignIn(banner.current))));
   };
 
-  const openCodeScreen = (screenId: string) => {
+  /** The code screen is given the address typed here: a resend goes to it. */
+  const openCodeScreen = (screenId: string, typedEmail: string) => {
+    const passProps = { ...fromSignIn, email: typedEmail };
     guarded(() =>
       Navigation.showModal({
-        stack: { children: [{ component: { name: screenId, passProps: fromSignIn, options: withoutTopBar } }] },
+        stack: { children: [{ component: { name: screenId, passProps, options: withoutTopBar } }] },
       }),
     );
   };
@@ -95,7 +97,7 @@ export function SignInScreen({ componentId }: ScreenProps) {
       showError(passwordCheck.msg);
       return;
     }
-    dispatch(doLogin({ email, password }, banner.current, openCodeScreen));
+    dispatch(doLogin({ email, password }, banner.current, (screenId) => openCodeScreen(screenId, email)));
   };
 
   return (

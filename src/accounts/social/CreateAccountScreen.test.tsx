@@ -183,6 +183,13 @@ describe('submitting the form', () => {
       verified: false,
     });
     expect((await app.backEnd.outbox())[0]).toMatchObject({ to: 'ivy@glintmark.test', type: 'verification' });
+
+    // The code screen resends to the address of this sign-in.
+    press('otpResend');
+    await app.until(() => screen().queryByText('4-digit code sent to your registered email') !== null);
+    const outbox = await app.backEnd.outbox();
+    expect(outbox).toHaveLength(2);
+    expect(outbox[0]).toMatchObject({ to: 'ivy@glintmark.test', type: 'verification' });
   });
 
   it('closes with the close button, back to sign-in, with nothing sent and no loader', async () => {

@@ -260,7 +260,14 @@ describe('the social sign-in', () => {
       expect(login()._id).toBe(created._id);
       expect(loaded.showModal).toHaveBeenCalledWith({
         stack: expect.objectContaining({
-          children: [{ component: { name: 'OneTimePassword', passProps: { isCommingFrom: 'CREATEACCOUNT' } } }],
+          children: [
+            {
+              component: {
+                name: 'OneTimePassword',
+                passProps: { isCommingFrom: 'CREATEACCOUNT', email: 'ivy@glintmark.test' },
+              },
+            },
+          ],
         }),
       });
       const outbox = await new ControlClient(backEnd.url).outbox();

@@ -156,7 +156,8 @@ function socialSignIn(
       EndPoint.doSignin,
       body,
       (answer) => {
-        const openCodeScreen = () => guarded(() => handleOTPNavigation(Screens.OTP_SCREEN.screen, from));
+        // The code screen resends to the address of this sign-in, the profile's.
+        const openCodeScreen = () => guarded(() => handleOTPNavigation(Screens.OTP_SCREEN.screen, from, body.email));
         if (takeSignInAnswer(answer.data, dispatch, openCodeScreen)) {
           onDone();
         } else {

@@ -47,19 +47,25 @@ export function handleNavigation(): Promise<string> {
   return Navigation.setRoot({ root: bottomTabsLayout() });
 }
 
-/** Shows the 4-digit code screen as a modal, a new stack holding only it, told where it was opened from. */
-export function showCodeModal(screenId: string, isCommingFrom: string): Promise<string> {
+/**
+ * Shows the 4-digit code screen as a modal, a new stack holding only it, told where it was opened
+ * from and, when the opener knows it, the address the account signed in with (a resend goes there).
+ */
+export function showCodeModal(screenId: string, isCommingFrom: string, email?: string): Promise<string> {
   return Navigation.showModal({
     stack: {
-      children: [{ component: { name: screenId, passProps: { isCommingFrom } } }],
+      children: [{ component: { name: screenId, passProps: email ? { isCommingFrom, email } : { isCommingFrom } } }],
       options: { topBar: hiddenTopBar, layout: portrait },
     },
   });
 }
 
-/** Shows the 4-digit code screen as a modal; where the caller comes from is not used. */
-export function handleOTPNavigation(screenId: string, _origin?: string): Promise<string> {
-  return showCodeModal(screenId, 'CREATEACCOUNT');
+/**
+ * Shows the 4-digit code screen after a social sign-in, with the address that sign-in sent;
+ * where the caller comes from is not used.
+ */
+export function handleOTPNavigation(screenId: string, _origin?: string, email?: string): Promise<string> {
+  return showCodeModal(screenId, 'CREATEACCOUNT', email);
 }
 
 export const NavigationHandlers = { handleNavigation, handleOTPNavigation };
