@@ -34,6 +34,8 @@ export function HelpScreen({ componentId }: ScreenProps) {
   const titleField = useRef<TextInput>(null);
   const descriptionField = useRef<TextInput>(null);
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Set once the back end has taken the message: Submit does nothing more until the form closes. */
+  const sentOnce = useRef(false);
 
   useSettingsPopUp(componentId);
   useEffect(() => () => clearTimeout(closing.current), []);
@@ -41,12 +43,16 @@ export function HelpScreen({ componentId }: ScreenProps) {
   const close = () => navigationDismissOverlay(componentId);
 
   const editValidation = () => {
+    if (sentOnce.current) {
+      return;
+    }
     const problem = helpFormProblem({ name, emailAddress, title, description });
     if (problem !== null) {
       banner.current?.alertWithType(Strings.info, problem);
       return;
     }
     const sent = () => {
+      sentOnce.current = true;
       banner.current?.alertWithType(Strings.info, HelpTexts.thanks);
       clearTimeout(closing.current);
       closing.current = setTimeout(close, HELP_CLOSE_MS);

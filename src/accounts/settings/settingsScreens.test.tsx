@@ -393,11 +393,17 @@ describe('the help form', () => {
     expect(settingsTables(app.backEnd.server.state).supportRequests).toMatchObject([
       { name: 'Ava Marsh', email: 'ava@glintmark.test', title: '  ', description: 'The gallery stops.' },
     ]);
+    // Sent once: a second tap while the thanks shows sends nothing again.
+    press('helpSubmit');
+    await realDelay(100);
+    expect(app.backEnd.calls.filter((call) => call.includes('/support'))).toHaveLength(1);
+    expect(shown('loader')).toBe(false);
     // The answer came in during the 10 ms that `answered` lets pass.
     await app.advance(980);
     expect(shown('screen-Help')).toBe(true);
     await app.advance(20);
     expect(shown('screen-Help')).toBe(false);
+    expect(settingsTables(app.backEnd.server.state).supportRequests).toHaveLength(1);
   });
 
   it('a failed check shows its message as "info" and sends nothing', async () => {
