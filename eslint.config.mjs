@@ -114,7 +114,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     // Tests, and the tests' stand-ins for libraries, may draw with React Native's own views.
-    ignores: ['src/platform/text/**', '**/*.test.{ts,tsx}', 'src/**/*Mock.{ts,tsx}', 'src/accounts/**'],
+    ignores: ['src/platform/text/**', '**/*.test.{ts,tsx}', 'src/**/*Mock.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '../../platform/text';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
 import type { AlertBanner } from '../../core/controls/AlertBanner';

@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Text } from '../../platform/text';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
 import type { AlertBanner } from '../../core/controls/AlertBanner';

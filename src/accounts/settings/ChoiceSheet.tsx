@@ -4,12 +4,12 @@ import {
   Image,
   Platform,
   StyleSheet,
-  Text,
   TouchableOpacity,
   View,
   useAnimatedValue,
   type ImageSourcePropType,
 } from 'react-native';
+import { Text } from '../../platform/text';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
 import { vh, vw } from '../../core/controls/windowUnits';

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../platform/text';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
 import { AlertBanner } from '../../core/controls/AlertBanner';

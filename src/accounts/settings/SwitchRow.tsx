@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../platform/text';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
 import { ToggleSwitch } from './ToggleSwitch';

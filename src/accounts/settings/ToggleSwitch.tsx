@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 import {
   Animated,
   StyleSheet,
-  Text,
   TouchableWithoutFeedback,
   View,
   useAnimatedValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Text } from '../../platform/text';
 
 export type ToggleSwitchProps = {
   /** On or off; the switch shows this value and never changes it by itself. */

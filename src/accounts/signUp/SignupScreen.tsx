@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Keyboard, StyleSheet, Text, type TextInput, TouchableOpacity, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, type TextInput, TouchableOpacity, View } from 'react-native';
+import { Text } from '../../platform/text';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { Colors } from '../../core/Colors';

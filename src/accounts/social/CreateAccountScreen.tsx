@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type TextInput } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View, type TextInput } from 'react-native';
+import { Text } from '../../platform/text';
 import { Colors } from '../../core/Colors';
 import { Common, LOGIN_METHOD } from '../../core/Common';
 import type { AlertBanner } from '../../core/controls/AlertBanner';

@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../platform/text';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
 import { vw } from '../../core/controls/windowUnits';
