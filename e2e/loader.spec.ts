@@ -3,10 +3,7 @@ import { openSignIn, typeCredentials } from './pages';
 
 /* The busy layer: while a request runs it lies over the whole screen and takes every tap. */
 
-test('the busy layer covers the screen and takes the taps meant for what is beneath', async ({
-  openApp,
-  backend,
-}) => {
+test('the busy layer covers the screen and takes the taps meant for what is beneath', async ({ openApp, backend }) => {
   const app = await openSignIn(openApp);
   await backend.control.addFault({ path: '/login', hang: true });
   await typeCredentials(app, 'ava@glintmark.test', 'ava-secret-1');

@@ -243,26 +243,17 @@ test.describe('the static pages', () => {
 });
 
 test.describe('the invite', () => {
-  test('hands the download link to the browser’s share function', async ({ page, openSignedIn }) => {
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      Object.assign(window, { shared });
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: (data: unknown) => {
-          shared.push(data);
-          return Promise.reject(new DOMException('Share canceled', 'AbortError'));
-        },
-      });
-    });
+  test('without a share sheet in the browser, copies the download link and says so', async ({ page, openSignedIn }) => {
+    // This browser has no share function; reading the clipboard back needs the permission.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const { app } = await openSignedInSettings(openSignedIn, AVA);
+    expect(await app.evaluate(() => typeof navigator.share)).toBe('undefined');
     await app.getByText('Invite Contact').click();
-    await expect
-      .poll(() => app.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-      .toEqual([{ title: 'Glintmark', text: 'Glintmark download link', url: 'http://127.0.0.1/download' }]);
-    // A dismissed sheet changes nothing.
+    await expect(banner(app)).toContainText('Invite copied: paste it to share the download link');
+    expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(
+      'Glintmark download link http://127.0.0.1/download',
+    );
     await expect(app.getByTestId('screen-Settings')).toBeVisible();
-    await expect(app.getByTestId('alertBanner-bar')).toHaveCount(0);
   });
 });
 

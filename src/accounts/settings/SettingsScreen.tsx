@@ -4,6 +4,7 @@ import { Text } from '../../platform/text';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
 import { AlertBanner } from '../../core/controls/AlertBanner';
+import type { AlertBannerLike } from '../../core/handleApiError';
 import { AppHeader } from '../../core/controls/AppHeader';
 import { Loader } from '../../core/controls/Loader';
 import { vh, vw } from '../../core/controls/windowUnits';
@@ -49,6 +50,9 @@ export const RowTexts = {
   signOut: 'Sign Out',
 } as const;
 
+/** Said when the browser has no share sheet and the invite went to the clipboard instead. */
+export const INVITE_COPIED = 'Invite copied: paste it to share the download link';
+
 /**
  * Rows 1 to 5 show their pop-up directly: no backdrop (the pop-ups paint their own), touches
  * outside them not intercepted. They share one guard against double taps, as long as the one
@@ -73,12 +77,16 @@ type Row = {
   text: string;
   icon: ImageSourcePropType;
   right: RightEnd;
-  /** What a tap on the row does; none for the notification row, whose switch acts. */
-  onPress?: () => void;
+  /** What a tap on the row does, with the tab's banner; none for the notification row, whose switch acts. */
+  onPress?: (banner: AlertBannerLike | null) => void;
 };
 
-function openInvite(): void {
-  void shareSheet.open(shareSheetOptions);
+function openInvite(banner: AlertBannerLike | null): void {
+  void shareSheet.open(shareSheetOptions).then((outcome) => {
+    if (outcome === 'copied') {
+      banner?.alertWithType(Strings.info, INVITE_COPIED);
+    }
+  });
 }
 
 const rows: readonly Row[] = [
@@ -210,7 +218,7 @@ export function SettingsScreen({ componentId }: ScreenProps) {
               testID={testID}
               accessibilityRole="button"
               activeOpacity={0.6}
-              onPress={() => row.onPress?.()}
+              onPress={() => row.onPress?.(banner.current)}
               style={styles.row}
             >
               <RowContent

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -9,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useMousePaging } from '../../platform/pager';
 import { Text } from '../../platform/text';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
@@ -48,10 +49,12 @@ function skip(): void {
   setSignInRoot(signInRootOptions);
 }
 
-/** Three slides that explain the app, paged by swiping, until SKIP is tapped once. */
+/** Three slides that explain the app, paged by swiping (or by a mouse), until SKIP is tapped once. */
 export function TutorialScreen({ componentId }: ScreenProps) {
   const [page, setPage] = useState(0);
+  const pager = useRef<ScrollView>(null);
   useScreenReport(componentId, report);
+  useMousePaging(pager, slides.length);
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const width = nativeEvent.layoutMeasurement.width || Common.vw;
@@ -63,6 +66,7 @@ export function TutorialScreen({ componentId }: ScreenProps) {
     <View testID={`screen-${Screens.TUTORIALS_SCREEN.screen}`} style={styles.root}>
       <View style={styles.pager}>
         <ScrollView
+          ref={pager}
           testID="tutorialPager"
           horizontal
           pagingEnabled

@@ -19,7 +19,11 @@ function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
   }
 }
 
-export const TextInput: TextViews['TextInput'] = function TextInput({ keyboardType, ref, ...props }: AppTextInputProps) {
+export const TextInput: TextViews['TextInput'] = function TextInput({
+  keyboardType,
+  ref,
+  ...props
+}: AppTextInputProps) {
   const email = keyboardType === 'email-address';
   const attach = useCallback(
     (node: NativeTextInput | null) => {

@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import type { MousePaging } from './types';
+
+/*
+ * The browser: a horizontal scroll view follows touch, a trackpad's sideways swipe and the
+ * arrow keys, but not a mouse. A drag of more than DRAG_PX sideways moves one page the other
+ * way (as a finger would), and the vertical wheel moves one page per turn: the wheel events of
+ * one turn, less than WHEEL_QUIET_MS apart, count once.
+ */
+
+const DRAG_PX = 40;
+const WHEEL_QUIET_MS = 250;
+
+export const useMousePaging: MousePaging = (pager, pageCount) => {
+  useEffect(() => {
+    const node: unknown = pager.current?.getScrollableNode?.();
+    if (typeof window === 'undefined' || !(node instanceof HTMLElement)) {
+      return undefined;
+    }
+    const pageWidth = () => node.clientWidth || 1;
+    const current = () => Math.round(node.scrollLeft / pageWidth());
+    const goTo = (page: number) => {
+      const target = Math.min(pageCount - 1, Math.max(0, page));
+      pager.current?.scrollTo({ x: target * pageWidth(), animated: true });
+    };
+
+    let wheelQuietUntil = 0;
+    const onWheel = (event: WheelEvent) => {
+      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) {
+        return; // Sideways: the browser scrolls the pager itself.
+      }
+      event.preventDefault();
+      const now = event.timeStamp;
+      const newTurn = now >= wheelQuietUntil;
+      wheelQuietUntil = now + WHEEL_QUIET_MS;
+      if (newTurn) {
+        goTo(current() + Math.sign(event.deltaY));
+      }
+    };
+
+    let drag: { x: number; page: number } | null = null;
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button === 0) {
+        drag = { x: event.clientX, page: current() };
+        event.preventDefault(); // no text selection while dragging
+      }
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (!drag) {
+        return;
+      }
+      const moved = event.clientX - drag.x;
+      const from = drag.page;
+      drag = null;
+      if (Math.abs(moved) > DRAG_PX) {
+        goTo(from - Math.sign(moved));
+      }
+    };
+
+    node.addEventListener('wheel', onWheel, { passive: false });
+    node.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointerup', onPointerUp);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointerup', onPointerUp);
+    };
+  }, [pager, pageCount]);
+};
+
+export type { MousePaging } from './types';
