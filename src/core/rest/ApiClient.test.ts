@@ -1,6 +1,5 @@
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
 import { ControlClient } from '../../../dev-server/src/controlClient';
 import type { Route } from '../../../dev-server/src/router';
 import { createDevServer, type DevServer } from '../../../dev-server/src/server';
@@ -259,8 +258,10 @@ describe('a path that looks like another address', () => {
   );
 
   it('stays under the base address on the shared client too', async () => {
-    const answer = await client.http.httpClient.get(`${elsewhere.url}/steal`).catch((error: unknown) => error);
-    expect(axios.isAxiosError(answer) ? answer.response?.status : 'no error').toBe(404);
+    const failure = await client.http.httpClient
+      .request({ method: 'GET', path: `${elsewhere.url}/steal` })
+      .then(() => 'no error', client.api.toApiError);
+    expect(failure).toMatchObject({ status: 404 });
     expect(elsewhere.seen).toEqual([]);
     expect(front.seen[0].url).toBe(`/api/v2/${elsewhere.url}/steal`);
   });
@@ -454,24 +455,22 @@ describe('instaApiCall', () => {
     expect(front.seen).toEqual([]);
   });
 
-  type FailureCase = { name: string; reply: ElsewhereReply; code: string | undefined; status: number | undefined };
+  type FailureCase = { name: string; reply: ElsewhereReply; kind: string; status: number | undefined };
   const failures: FailureCase[] = [
-    {
-      name: 'an error answer',
-      reply: { status: 400, body: '{"error":"invalid token"}' },
-      code: 'ERR_BAD_REQUEST',
-      status: 400,
-    },
-    { name: 'a time-out', reply: 'hang', code: 'ETIMEDOUT', status: undefined },
+    { name: 'an error answer', reply: { status: 400, body: '{"error":"invalid token"}' }, kind: 'answer', status: 400 },
+    { name: 'a time-out', reply: 'hang', kind: 'timeout', status: undefined },
   ];
 
-  it.each(failures)('hands on $name as the HTTP library reports it', async ({ reply, code, status }) => {
+  it.each(failures)('hands on $name as the HTTP layer reports it', async ({ reply, kind, status }) => {
     elsewhere.reply = reply;
     client.http.overrideRequestTimeoutForTests(150);
     const result = await call();
     expect(result.kind).toBe('failure');
     const failure = result.kind === 'failure' ? result.failure : undefined;
-    expect(axios.isAxiosError(failure)).toBe(true);
-    expect(axios.isAxiosError(failure) && [failure.code, failure.response?.status]).toEqual([code, status]);
+    expect(failure).toBeInstanceOf(client.http.HttpError);
+    const { isHttpError } = client.http;
+    expect(isHttpError(failure) && [failure.kind, failure.answer?.status]).toEqual([kind, status]);
+    // The report never carries the address, which holds the access token.
+    expect(isHttpError(failure) && failure.message).not.toContain('insta-access-token');
   });
 });

@@ -1,4 +1,3 @@
-import axios, { type AxiosResponse } from 'axios';
 import {
   type apiAnswer,
   type apiError,
@@ -7,73 +6,29 @@ import {
   type SuccessCallback,
   timeoutFailure,
 } from './apiTypes';
-import { apiUrl, httpClient, requestTimeout } from './httpClient';
+import { exchange, httpClient, isHttpError, requestTimeout, type HttpRequest } from './httpClient';
 
 /*
  * The REST calls. Each sends exactly one request and, when it completes, runs exactly one of its
  * two callbacks (a success callback that raises is followed by the failure callback). Nothing is
  * retried, queued or cancelled, and the callbacks run even when the screen that asked has closed.
  *
- * The full address is always built here, from `apiUrl`, and handed to the client with an empty
- * base, so that the HTTP library never decides the host: a path such as "//elsewhere" or
- * "http://elsewhere/x" stays under `apiUrl`, and the credentials and the session token go
- * nowhere else. Paths are joined as text: callers encode free text before joining it, and ids
- * from outside the app pass `isOutsideIdSafe` first.
+ * The shared client builds every address from the base address and a path, so that a path such
+ * as "//elsewhere" or "http://elsewhere/x" stays under it, and the credentials and the session
+ * token go nowhere else. Paths are joined as text: callers encode free text before joining it,
+ * and ids from outside the app pass `isOutsideIdSafe` first.
  */
-
-type Method = 'POST' | 'PATCH' | 'GET' | 'DELETE';
 
 /** A request body: always a record; an operation that sends nothing passes {}. */
 export type RequestBody = object;
 
-/** POST and PATCH: exactly one "/" between the base address and the path, whatever the path begins with. */
-function addressUnderBase(path: string): string {
-  return `${apiUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
-
-/** GET and DELETE: the base address, the path and the suffix joined with nothing between them. */
-function addressJoined(path: string, suffix: string): string {
-  return `${apiUrl}${path}${suffix}`;
-}
-
-function plainHeaders(headers: unknown): Record<string, unknown> {
-  if (typeof headers !== 'object' || headers === null) {
-    return {};
-  }
-  const withJson = headers as { toJSON?: unknown };
-  if (typeof withJson.toJSON === 'function') {
-    const json: unknown = withJson.toJSON.call(headers);
-    if (typeof json === 'object' && json !== null) {
-      return { ...json };
-    }
-  }
-  return { ...headers };
-}
-
-/** The answer without the request's configuration, which holds the credentials and the token. */
-function toAnswer(response: AxiosResponse): apiAnswer {
-  return {
-    data: response.data,
-    status: response.status,
-    statusText: response.statusText,
-    headers: plainHeaders(response.headers),
-  };
-}
-
-function isTimeout(error: unknown): boolean {
-  if (!axios.isAxiosError(error)) {
-    return false;
-  }
-  return error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message));
-}
-
 /** The three failure forms, told apart in this order: time-out, an answer outside 2xx, anything else. */
 export function toApiError(error: unknown): apiError {
-  if (isTimeout(error)) {
+  if (isHttpError(error) && error.kind === 'timeout') {
     return timeoutFailure();
   }
-  if (axios.isAxiosError(error) && error.response) {
-    return toAnswer(error.response);
+  if (isHttpError(error) && error.answer) {
+    return error.answer;
   }
   return noAnswerFailure();
 }
@@ -91,35 +46,29 @@ function runFailure<Failure>(method: string, onFailure: (failure: Failure) => vo
   }
 }
 
-function send(
-  method: Method,
-  url: string,
-  body: RequestBody | undefined,
+/** Runs the success callback with the answer; one that raises is followed by the failure callback. */
+function deliver<Failure>(
+  method: string,
+  request: Promise<apiAnswer>,
   onSuccess: SuccessCallback,
-  onFailure: FailureCallback,
+  onFailure: (failure: Failure) => void,
+  failureOf: (error: unknown) => Failure,
 ): void {
-  let request: Promise<AxiosResponse>;
-  try {
-    request = httpClient.request({
-      method,
-      url,
-      baseURL: '',
-      ...(body === undefined ? {} : { data: body }),
-    });
-  } catch (error) {
-    request = Promise.reject(error);
-  }
   request.then(
-    (response) => {
+    (answer) => {
       try {
-        onSuccess(toAnswer(response));
+        onSuccess(answer);
       } catch (error) {
         console.warn(`[rest] the success callback of a ${method} raised ${describe(error)}`);
-        runFailure(method, onFailure, noAnswerFailure());
+        runFailure(method, onFailure, failureOf(error));
       }
     },
-    (error: unknown) => runFailure(method, onFailure, toApiError(error)),
+    (error: unknown) => runFailure(method, onFailure, failureOf(error)),
   );
+}
+
+function send(request: HttpRequest, onSuccess: SuccessCallback, onFailure: FailureCallback): void {
+  deliver(request.method, httpClient.request(request), onSuccess, onFailure, toApiError);
 }
 
 function bodyOrEmpty(body: RequestBody | undefined | null): RequestBody {
@@ -133,7 +82,7 @@ export function postApiCall(
   onSuccess: SuccessCallback,
   onFailure: FailureCallback,
 ): void {
-  send('POST', addressUnderBase(path), bodyOrEmpty(body), onSuccess, onFailure);
+  send({ method: 'POST', path, body: bodyOrEmpty(body) }, onSuccess, onFailure);
 }
 
 /** PATCH of the body to the path, one "/" after the base address. */
@@ -143,7 +92,7 @@ export function patchApiCall(
   onSuccess: SuccessCallback,
   onFailure: FailureCallback,
 ): void {
-  send('PATCH', addressUnderBase(path), bodyOrEmpty(body), onSuccess, onFailure);
+  send({ method: 'PATCH', path, body: bodyOrEmpty(body) }, onSuccess, onFailure);
 }
 
 /** GET of `apiUrl` + path + suffix; the suffix is "" or begins with "/" or "?". */
@@ -153,7 +102,7 @@ export function getApiCall(
   onSuccess: SuccessCallback,
   onFailure: FailureCallback,
 ): void {
-  send('GET', addressJoined(path, suffix ?? ''), undefined, onSuccess, onFailure);
+  send({ method: 'GET', path: `${path}${suffix ?? ''}`, join: 'appended' }, onSuccess, onFailure);
 }
 
 /** DELETE of `apiUrl` + path + suffix. */
@@ -163,18 +112,15 @@ export function deleteApiCall(
   onSuccess: SuccessCallback,
   onFailure: FailureCallback,
 ): void {
-  send('DELETE', addressJoined(path, suffix ?? ''), undefined, onSuccess, onFailure);
+  send({ method: 'DELETE', path: `${path}${suffix ?? ''}`, join: 'appended' }, onSuccess, onFailure);
 }
 
-/** Calls outside the back end: no base address, no basic authentication, no "authtoken". */
-const outsideClient = axios.create({
-  transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
-});
-
 /**
- * A plain GET of the address followed by the access token (Instagram's user address). The
- * failure callback receives the failure as the HTTP library reports it, time-outs included; that
- * report holds the address, and with it the access token, so log no more than its `message`.
+ * A plain GET of the address followed by the access token (Instagram's user address), outside
+ * the shared client: no base address, no basic authentication, no "authtoken". The failure
+ * callback receives the failure as the HTTP layer reports it (an `HttpError`, time-outs
+ * included; a success callback that raises hands on its own exception). The `HttpError`'s
+ * message names no address, since this one carries the access token.
  */
 export function instaApiCall(
   address: string,
@@ -182,23 +128,8 @@ export function instaApiCall(
   onSuccess: SuccessCallback,
   onFailure: (failure: unknown) => void,
 ): void {
-  let request: Promise<AxiosResponse>;
-  try {
-    request = outsideClient.get(`${address}${accessToken}`, { timeout: requestTimeout() });
-  } catch (error) {
-    request = Promise.reject(error);
-  }
-  request.then(
-    (response) => {
-      try {
-        onSuccess(toAnswer(response));
-      } catch (error) {
-        console.warn(`[rest] the success callback of an outside GET raised ${describe(error)}`);
-        runFailure('GET', onFailure, error);
-      }
-    },
-    (error: unknown) => runFailure('GET', onFailure, error),
-  );
+  const request = exchange({ method: 'GET', url: `${address}${accessToken}`, headers: {} }, requestTimeout());
+  deliver('GET', request, onSuccess, onFailure, (error) => error);
 }
 
 export const ApiClient = { postApiCall, patchApiCall, getApiCall, deleteApiCall, instaApiCall };

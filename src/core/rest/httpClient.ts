@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { settings } from '../../platform/settings';
+import type { apiAnswer } from './apiTypes';
 
 /** The base of every REST path: the service address followed by the API's base path. */
 export const apiUrl = `${settings.serviceAddress}/api/v2`;
@@ -9,22 +9,148 @@ export const REQUEST_TIMEOUT_MS = 30000;
 
 let timeoutMs = REQUEST_TIMEOUT_MS;
 
+export type HttpMethod = 'POST' | 'PATCH' | 'GET' | 'DELETE';
+
+/** Why an exchange failed: it ran out of time, the server answered outside 2xx, or no answer came. */
+export type HttpFailureKind = 'timeout' | 'answer' | 'noAnswer';
+
 /**
- * The one shared HTTP client: base address, 30 s time-out, JSON bodies, basic authentication.
- *
- * `allowAbsoluteUrls: false` keeps anyone who hands this client a path that looks like an address
- * ("http://elsewhere/x", "//elsewhere") under the base address: the credentials and the session
- * token go to the back end only. Time-outs are reported as ETIMEDOUT by every adapter, so that
- * they cannot be mistaken for an aborted request.
+ * The failure of an exchange. Its message names neither the address nor a header, since an
+ * address may carry a token (Instagram's user address does).
  */
-export const httpClient = axios.create({
-  baseURL: apiUrl,
-  timeout: timeoutMs,
-  headers: { 'Content-Type': 'application/json' },
-  auth: { username: settings.basicAuthUser, password: settings.basicAuthPassword },
-  allowAbsoluteUrls: false,
-  transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
-});
+export class HttpError extends Error {
+  readonly kind: HttpFailureKind;
+  /** The answer, when the server gave one outside 2xx. */
+  readonly answer: apiAnswer | undefined;
+
+  constructor(kind: HttpFailureKind, message: string, answer?: apiAnswer) {
+    super(message);
+    this.name = 'HttpError';
+    this.kind = kind;
+    this.answer = answer;
+  }
+}
+
+export function isHttpError(error: unknown): error is HttpError {
+  return error instanceof HttpError;
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** A body that is JSON is parsed; any other body (and an empty one) stays text. */
+function parsedBody(text: string): unknown {
+  if (text === '') {
+    return text;
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function plainHeaders(headers: Headers): Record<string, unknown> {
+  const plain: Record<string, unknown> = {};
+  headers.forEach((value, name) => {
+    plain[name.toLowerCase()] = value;
+  });
+  return plain;
+}
+
+export type Exchange = {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+};
+
+/**
+ * One request over the platform's `fetch`, answered with the whole exchange once its body has
+ * been read. The time limit covers the body too: a server that sends its headers and then stalls
+ * still runs out of time.
+ */
+export async function exchange({ method, url, headers, body }: Exchange, limitMs: number): Promise<apiAnswer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limitMs);
+  try {
+    const response = await fetch(url, { method, headers, body, signal: controller.signal });
+    const answer: apiAnswer = {
+      data: parsedBody(await response.text()),
+      status: response.status,
+      statusText: response.statusText,
+      headers: plainHeaders(response.headers),
+    };
+    if (answer.status < 200 || answer.status > 299) {
+      throw new HttpError('answer', `the server answered with HTTP ${answer.status}`, answer);
+    }
+    return answer;
+  } catch (error) {
+    if (error instanceof HttpError) {
+      throw error;
+    }
+    if (timedOut) {
+      throw new HttpError('timeout', `no answer within ${limitMs} ms`);
+    }
+    throw new HttpError('noAnswer', `no answer (${errorName(error)})`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Accepts JSON first, as the back end answers it, and anything else as text. */
+const ACCEPT = 'application/json, text/plain, */*';
+
+const basicAuthorization = `Basic ${btoa(
+  String.fromCharCode(...new TextEncoder().encode(`${settings.basicAuthUser}:${settings.basicAuthPassword}`)),
+)}`;
+
+/** Headers of every request of the shared client, beside the basic authentication: "authtoken" once set. */
+const commonHeaders: Record<string, string> = {};
+
+/**
+ * How a path goes under the base address: `oneSlash` joins the two with exactly one "/", whatever
+ * the path begins with; `appended` puts the path right after the base, with nothing between.
+ */
+export type PathJoin = 'oneSlash' | 'appended';
+
+export type HttpRequest = { method: HttpMethod; path: string; join?: PathJoin; body?: object };
+
+function addressOf(path: string, join: PathJoin): string {
+  return join === 'appended' ? `${apiUrl}${path}` : `${apiUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * The one shared HTTP client: base address, 30 s time-out, JSON bodies, basic authentication and
+ * the common "authtoken" header.
+ *
+ * It takes paths, never addresses: the address is always the base address followed by the path,
+ * so a path that looks like an address ("http://elsewhere/x", "//elsewhere") stays under the
+ * base, and the credentials and the session token go to the back end only. Paths are joined as
+ * text: callers encode free text before joining it.
+ */
+export const httpClient = {
+  request({ method, path, join = 'oneSlash', body }: HttpRequest): Promise<apiAnswer> {
+    let sent: Exchange;
+    try {
+      const headers: Record<string, string> = { Accept: ACCEPT, Authorization: basicAuthorization, ...commonHeaders };
+      sent = { method, url: addressOf(path, join), headers };
+      if (body !== undefined) {
+        sent.body = JSON.stringify(body);
+        headers['Content-Type'] = 'application/json';
+      }
+    } catch (error) {
+      // A body that cannot become JSON: the request never goes out.
+      return Promise.reject(new HttpError('noAnswer', `the request was not sent (${errorName(error)})`));
+    }
+    return exchange(sent, timeoutMs);
+  },
+};
 
 /**
  * Puts the session token on every later request as the "authtoken" header. The token is trimmed;
@@ -37,14 +163,13 @@ export function setAuthToken(token: unknown): void {
   }
   const trimmed = token.trim();
   if (trimmed !== '') {
-    httpClient.defaults.headers.common.authtoken = trimmed;
+    commonHeaders.authtoken = trimmed;
   }
 }
 
 /** The "authtoken" header the client sends now; "" before sign-in. */
 export function authToken(): string {
-  const header = httpClient.defaults.headers.common.authtoken;
-  return typeof header === 'string' ? header : '';
+  return commonHeaders.authtoken ?? '';
 }
 
 /** The time limit that requests start with now, in milliseconds. */
@@ -59,5 +184,4 @@ export function requestTimeout(): number {
  */
 export function overrideRequestTimeoutForTests(ms?: number): void {
   timeoutMs = ms !== undefined && Number.isFinite(ms) && ms > 0 ? ms : REQUEST_TIMEOUT_MS;
-  httpClient.defaults.timeout = timeoutMs;
 }
