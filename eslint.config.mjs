@@ -92,7 +92,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['**/*.{ts,tsx}'],
+    files: ['**/*.{ts,mts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -131,13 +131,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.{ts,tsx,js,mjs}'],
+    files: ['**/*.{ts,mts,tsx,js,mjs}'],
     languageOptions: {
       globals: { ...globals.browser, __DEV__: 'readonly' },
     },
   },
   {
-    files: ['dev-server/**', 'e2e/**', 'scripts/**', 'config/**', '*.config.{ts,js,mjs}', '*.js', '.ci/**'],
+    files: ['dev-server/**', 'e2e/**', 'scripts/**', 'config/**', '*.config.{ts,mts,js,mjs}', '*.js', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -4,6 +4,7 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { JsColorType, Transformer } from '@napi-rs/image';
 import type { RenderedImage } from '@resvg/resvg-js';
 import { sources } from './index';
 import { drawInto, rasterise, renderPng } from './render';
@@ -79,6 +80,53 @@ describe('rendering a source', () => {
   it('gives the same bytes every time', () => {
     const source = byFile('tutorial-screen-3.png');
     expect(renderPng(source).equals(renderPng(source))).toBe(true);
+  });
+});
+
+/** A PNG's pixels as plain RGBA, whatever colour type the file stores them in. */
+function decodedRgba(png: Buffer): { width: number; height: number; rgba: Buffer } {
+  const image = new Transformer(png);
+  const { width, height, colorType } = image.metadataSync();
+  const stored = image.rawPixelsSync();
+  const channels: Partial<Record<JsColorType, number>> = {
+    [JsColorType.L8]: 1,
+    [JsColorType.La8]: 2,
+    [JsColorType.Rgb8]: 3,
+    [JsColorType.Rgba8]: 4,
+  };
+  const per = channels[colorType];
+  if (per === undefined) {
+    throw new Error(`unexpected colour type ${colorType}`);
+  }
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i += 1) {
+    const at = i * per;
+    const grey = per <= 2;
+    rgba[i * 4] = stored[at];
+    rgba[i * 4 + 1] = grey ? stored[at] : stored[at + 1];
+    rgba[i * 4 + 2] = grey ? stored[at] : stored[at + 2];
+    rgba[i * 4 + 3] = per === 2 ? stored[at + 1] : per === 4 ? stored[at + 3] : 255;
+  }
+  return { width, height, rgba };
+}
+
+describe('the written PNG', () => {
+  // A photo-like picture, a large ground, an icon on a transparent ground and a tinted tab icon,
+  // so that the re-encoder's palette, grey and alpha reductions are all met.
+  const cases = ['tutorial-screen-1.png', 'splash.png', 'icClose.png', 'icHomeSelected.png', 'icCancel.png'];
+
+  it.each(cases)('%s has exactly the pixels of the plain render, in fewer bytes', (file) => {
+    const plain = rendered.get(file)?.asPng() ?? Buffer.alloc(0);
+    const written = renderPng(byFile(file));
+    expect(written.length).toBeLessThan(plain.length);
+    const before = decodedRgba(plain);
+    const after = decodedRgba(written);
+    expect([after.width, after.height]).toEqual([before.width, before.height]);
+    expect(after.rgba.equals(before.rgba)).toBe(true);
+  });
+
+  it.each(cases)('%s is what assets/images holds, so the folder was redrawn after the last change', (file) => {
+    expect(readFileSync(path.join(ASSETS, file)).equals(renderPng(byFile(file)))).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 /** Turns image sources into pixels and PNG files; the same input always gives the same bytes. */
 import { mkdirSync, readdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { losslessCompressPngSync } from '@napi-rs/image';
 import { Resvg, type RenderedImage } from '@resvg/resvg-js';
 import { SCALE, toSvg, type ImageSource } from './svg';
 
@@ -14,8 +15,12 @@ export function rasterise(source: ImageSource): RenderedImage {
   return resvg.render();
 }
 
+/**
+ * The picture as a PNG file. The renderer writes plain RGBA; re-encoding it losslessly (palette,
+ * grey and bit-depth reductions, better filters and deflate) halves the bytes and keeps every pixel.
+ */
 export function renderPng(source: ImageSource): Buffer {
-  return rasterise(source).asPng();
+  return losslessCompressPngSync(rasterise(source).asPng());
 }
 
 export type DrawReport = { written: number; bytes: number; removed: string[] };
