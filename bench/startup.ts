@@ -3,23 +3,29 @@
  *
  *   npm run bench [-- --runs N] [-- --no-build]      (or BENCH_RUNS=N npm run bench)
  *
- * Prints the gzip size of the app's JavaScript and the median time from navigation start to
- * the first paint of the app's first screen, beside the same time for a bare react-native-web
- * page built and served the same way. Absolute times depend on the machine; the ratio
- * app / baseline is the figure to compare between changes.
+ * Builds the app and a bare react-native-web page with `vite build` (as `npm run build:web`
+ * does), then prints:
+ *   - the gzip JavaScript of the first load (the entry and what its page preloads), the total of
+ *     every chunk with their count, and the bare page's;
+ *   - the first chunk's largest parts by package and app folder, from its source map;
+ *   - the requests and bytes the page fetched before the splash painted;
+ *   - the bytes of assets/images and of the splash's pictures;
+ *   - first paint of the app's first screen and first contentful paint beside the bare page's,
+ *     as the median of the per-pair ratios with their interquartile range, over N alternating
+ *     cold loads (15 by default). Absolute times depend on the machine; the ratios are the
+ *     figures to compare between changes.
+ * --no-build measures the dist/ that is there, without the parts (it has no source maps).
  */
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
-import { build, type InlineConfig } from 'vite';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { createDevServer } from '../dev-server/src/server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { allJs, chunkParts, firstLoadJs, kB, projectDir, sum, viteBuild } from './webBuild';
 
-const projectDir = path.resolve(__dirname, '..');
-const appDistDir = path.join(projectDir, 'dist');
-const baselineDir = path.join(__dirname, 'baseline');
+const baselineConfig = path.join(__dirname, 'baseline', 'vite.config.mts');
+const imagesDir = path.join(projectDir, 'assets', 'images');
 
 /** The app's first screen, in order of preference: the splash screen, else the plain app root. */
 const appScreenIds = ['splashScreen', 'appRoot'];
@@ -27,13 +33,14 @@ const baselineScreenIds = ['baseline'];
 /** How long to wait for a preferred screen after a less preferred one has been painted. */
 const preferredScreenGraceMs = 1000;
 const fcpGraceMs = 1000;
+const partsShown = 12;
 
 const viewport = { width: 390, height: 844 };
 
 type Options = { runs: number; build: boolean };
 
 function parseOptions(argv: string[], env: NodeJS.ProcessEnv): Options {
-  let runsText = env.BENCH_RUNS ?? '7';
+  let runsText = env.BENCH_RUNS ?? '15';
   let runBuild = true;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -56,54 +63,13 @@ function parseOptions(argv: string[], env: NodeJS.ProcessEnv): Options {
   return { runs, build: runBuild };
 }
 
-/** The sum of the gzip (level 9) sizes of the .js files in a build's assets/, in bytes. */
-async function gzippedJsBytes(distDir: string): Promise<{ bytes: number; files: number }> {
-  const assetsDir = path.join(distDir, 'assets');
-  const names = (await readdir(assetsDir)).filter((name) => name.endsWith('.js'));
-  let bytes = 0;
-  for (const name of names) {
-    bytes += gzipSync(await readFile(path.join(assetsDir, name)), { level: 9 }).length;
-  }
-  return { bytes, files: names.length };
-}
-
-/** The bare page, with the app's resolution rules and production defines. */
-async function buildBaseline(outDir: string): Promise<void> {
-  const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
-  const config: InlineConfig = {
-    configFile: false,
-    root: baselineDir,
-    mode: 'production',
-    logLevel: 'warn',
-    resolve: {
-      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
-      extensions,
-    },
-    define: {
-      __DEV__: 'false',
-      global: 'globalThis',
-      'process.env.NODE_ENV': JSON.stringify('production'),
-    },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: true,
-      rolldownOptions: {
-        onwarn(warning, warn) {
-          // react-native-web's "use client" directives mean nothing in a bundle.
-          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') {
-            warn(warning);
-          }
-        },
-      },
-    },
-  };
-  await build(config);
-}
+type Fetched = { url: string; bytes: number };
 
 type PageMarks = {
   /** performance.now() after the first frame showing each screen id has been painted. */
   painted: Record<string, number>;
+  /** What had been fetched (the page and each resource, completely) when the first screen painted. */
+  fetchedBeforePaint: Fetched[] | null;
   firstContentfulPaint: number | null;
 };
 /** The page's window, where the marks are kept. */
@@ -112,10 +78,12 @@ type MarkedWindow = { startupMarks: PageMarks };
 /**
  * Runs in the page before its own scripts. When an element with one of the ids appears, the
  * next animation frame is the one that draws it; the frame after that starts once it has been
- * painted, so the time read there is when the screen was first on show.
+ * painted, so the time read there is when the screen was first on show. The function is sent to
+ * the page as text, so it names no function of its own (the bench's compiler would wrap a named
+ * one in a helper the page does not have).
  */
 function recordStartupMarks(screenIds: string[]): void {
-  const marks: PageMarks = { painted: {}, firstContentfulPaint: null };
+  const marks: PageMarks = { painted: {}, fetchedBeforePaint: null, firstContentfulPaint: null };
   (window as unknown as MarkedWindow).startupMarks = marks;
   const waiting = new Set(screenIds);
   const observer = new MutationObserver(() => {
@@ -124,7 +92,17 @@ function recordStartupMarks(screenIds: string[]): void {
         waiting.delete(id);
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
-            marks.painted[id] = performance.now();
+            const at = performance.now();
+            marks.painted[id] = at;
+            if (marks.fetchedBeforePaint === null) {
+              const entries = [
+                ...performance.getEntriesByType('navigation'),
+                ...performance.getEntriesByType('resource'),
+              ] as PerformanceResourceTiming[];
+              marks.fetchedBeforePaint = entries
+                .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= at)
+                .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize }));
+            }
           }),
         );
       }
@@ -141,7 +119,12 @@ function recordStartupMarks(screenIds: string[]): void {
   }).observe({ type: 'paint', buffered: true });
 }
 
-type RunResult = { screenId: string; firstPaint: number; firstContentfulPaint: number | null };
+type RunResult = {
+  screenId: string;
+  firstPaint: number;
+  firstContentfulPaint: number | null;
+  fetched: Fetched[];
+};
 
 /** One cold load in a fresh browser context: nothing cached, nothing stored. */
 async function measureOnce(browser: Browser, url: string, screenIds: string[]): Promise<RunResult> {
@@ -158,44 +141,55 @@ async function measureOnce(browser: Browser, url: string, screenIds: string[]): 
     // A less preferred root may be drawn around or before the preferred one: give it a moment.
     await page.waitForFunction(paintedAny, screenIds.slice(0, 1), { timeout: preferredScreenGraceMs }).catch(() => {});
     await page
-      .waitForFunction(
-        () => (window as unknown as MarkedWindow).startupMarks.firstContentfulPaint !== null,
-        undefined,
-        {
-          timeout: fcpGraceMs,
-        },
-      )
+      .waitForFunction(() => (window as unknown as MarkedWindow).startupMarks.firstContentfulPaint !== null, undefined, {
+        timeout: fcpGraceMs,
+      })
       .catch(() => {});
     const marks = await page.evaluate(() => (window as unknown as MarkedWindow).startupMarks);
     const screenId = screenIds.find((id) => marks.painted[id] !== undefined);
     if (screenId === undefined) {
       throw new Error(`No screen painted at ${url}`);
     }
-    return { screenId, firstPaint: marks.painted[screenId], firstContentfulPaint: marks.firstContentfulPaint };
+    return {
+      screenId,
+      firstPaint: marks.painted[screenId],
+      firstContentfulPaint: marks.firstContentfulPaint,
+      fetched: marks.fetchedBeforePaint ?? [],
+    };
   } finally {
     await context.close();
   }
 }
 
-function median(values: number[]): number | null {
+/** The value at fraction q of the sorted values, interpolated between neighbours. */
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (sorted.length - 1) * q;
+  const below = Math.floor(at);
+  const above = Math.min(below + 1, sorted.length - 1);
+  return sorted[below] + (sorted[above] - sorted[below]) * (at - below);
+}
+
+type Spread = { median: number; q1: number; q3: number };
+
+function spread(values: readonly number[]): Spread | null {
   if (values.length === 0) {
     return null;
   }
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median: quantile(values, 0.5), q1: quantile(values, 0.25), q3: quantile(values, 0.75) };
 }
 
-type Summary = { screenIds: string; firstPaint: number | null; firstContentfulPaint: number | null };
-
-function summarise(results: RunResult[]): Summary {
-  const fcps = results.map((r) => r.firstContentfulPaint).filter((v): v is number => v !== null);
-  return {
-    screenIds: [...new Set(results.map((r) => r.screenId))].join(', '),
-    firstPaint: median(results.map((r) => r.firstPaint)),
-    // Only when every run reported one, so that both columns are medians of the same runs.
-    firstContentfulPaint: fcps.length === results.length ? median(fcps) : null,
-  };
+/** Per-pair ratios, only when every pair has both values, so that all come from the same runs. */
+function pairRatios(app: readonly (number | null)[], baseline: readonly (number | null)[]): number[] | null {
+  const ratios: number[] = [];
+  for (let i = 0; i < app.length; i++) {
+    const [a, b] = [app[i], baseline[i]];
+    if (a === null || b === null || b <= 0) {
+      return null;
+    }
+    ratios.push(a / b);
+  }
+  return ratios;
 }
 
 function printTable(rows: string[][]): void {
@@ -209,20 +203,95 @@ function printTable(rows: string[][]): void {
   }
 }
 
+async function folderBytes(dir: string): Promise<{ bytes: number; files: number }> {
+  const names = await readdir(dir);
+  const sizes = await Promise.all(names.map(async (name) => (await stat(path.join(dir, name))).size));
+  return { bytes: sizes.reduce((total, size) => total + size, 0), files: names.length };
+}
+
+/** How long the splash is surely in front after it has painted: its logo starts to zoom at 500 ms. */
+const splashShownMs = 1500;
+
+/** The pictures fetched while the splash is in front, in one more cold load. */
+async function splashPictures(browser: Browser, url: string): Promise<Fetched[]> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('splashScreen').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(splashShownMs);
+    await expectSplash(page);
+    return await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => /\.(png|jpe?g|gif|webp|svg)$/.test(new URL(entry.name).pathname))
+        .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize })),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function expectSplash(page: Page): Promise<void> {
+  if ((await page.getByTestId('splashScreen').count()) === 0) {
+    throw new Error('The splash was gone before its pictures were counted');
+  }
+}
+
+async function printSizes(appDistDir: string, baselineDistDir: string): Promise<void> {
+  const first = await firstLoadJs(appDistDir);
+  const all = await allJs(appDistDir);
+  const baseline = await firstLoadJs(baselineDistDir);
+  console.log('JavaScript, gzip -9:');
+  printTable([
+    ['', 'files', 'gzip'],
+    ['app, first load (entry and preloads)', String(first.length), kB(sum(first))],
+    ['app, every chunk', String(all.length), kB(sum(all))],
+    ['bare page, first load', String(baseline.length), kB(sum(baseline))],
+  ]);
+
+  const entry = first[0];
+  const parts = await chunkParts(appDistDir, entry.file);
+  console.log();
+  if (parts) {
+    console.log(`The first chunk's largest parts (${entry.file}, ${kB(entry.bytes)} minified, ${kB(entry.gzip)} gzip):`);
+    printTable([
+      ['', 'minified', 'share', '≈ gzip'],
+      ...parts
+        .slice(0, partsShown)
+        .map(({ part, bytes }) => [
+          part,
+          kB(bytes),
+          `${((bytes / entry.bytes) * 100).toFixed(1)} %`,
+          kB((bytes / entry.bytes) * entry.gzip),
+        ]),
+    ]);
+  } else {
+    console.log(`The first chunk's parts: no source map in ${appDistDir} (run without --no-build).`);
+  }
+}
+
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2), process.env);
-  if (options.build) {
-    console.log('Building the app …');
-    await build({ root: projectDir, configFile: path.join(projectDir, 'vite.config.ts'), logLevel: 'warn' });
-  }
-  const baselineOutDir = await mkdtemp(path.join(tmpdir(), 'startup-baseline-'));
-  const appServer = await createDevServer({ port: 0 });
-  const baselineServer = await createDevServer({ port: 0, distDir: baselineOutDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+  const workDir = await mkdtemp(path.join(tmpdir(), 'startup-bench-'));
+  const appDistDir = options.build ? path.join(workDir, 'app') : path.join(projectDir, 'dist');
+  const baselineDistDir = path.join(workDir, 'baseline');
+  let browser: Browser | null = null;
+  const servers: { close: () => Promise<void> }[] = [];
   try {
-    console.log('Building the baseline page …');
-    await buildBaseline(baselineOutDir);
-    const js = await gzippedJsBytes(appDistDir);
+    if (options.build) {
+      console.log('Building the app …');
+      await viteBuild({ outDir: appDistDir, sourceMaps: true });
+    }
+    console.log('Building the bare page …');
+    await viteBuild({ outDir: baselineDistDir, configFile: baselineConfig });
+    console.log();
+    await printSizes(appDistDir, baselineDistDir);
+
+    const appServer = await createDevServer({ port: 0, distDir: appDistDir });
+    servers.push(appServer);
+    const baselineServer = await createDevServer({ port: 0, distDir: baselineDistDir });
+    servers.push(baselineServer);
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 
     // One unrecorded load of each warms the browser and the disk; then the two alternate, so
     // that a slow spell of the machine touches both alike.
@@ -239,34 +308,54 @@ async function main(): Promise<void> {
     }
     console.log(process.stdout.isTTY ? '\n' : '');
 
-    const app = summarise(appRuns);
-    const baseline = summarise(baselineRuns);
-    const ms = (value: number | null): string => (value === null ? 'n/a' : `${value.toFixed(1)} ms`);
-    const ratio = (a: number | null, b: number | null): string =>
-      a === null || b === null || b === 0 ? 'n/a' : `${(a / b).toFixed(2)} x`;
+    const splash = await splashPictures(browser, appServer.url);
+    const fetchedCounts = appRuns.map((run) => run.fetched.length);
+    const fetchedBytes = appRuns.map((run) => run.fetched.reduce((total, item) => total + item.bytes, 0));
+    const images = await folderBytes(imagesDir);
+    console.log(
+      `Fetched before the first screen painted (median of the runs, as served, uncompressed): ` +
+        `${quantile(fetchedCounts, 0.5)} requests, ${kB(quantile(fetchedBytes, 0.5))}`,
+    );
+    console.log(`assets/images: ${images.files} pictures, ${kB(images.bytes)}`);
+    console.log(
+      `The splash's pictures: ${splash.length}, ${kB(splash.reduce((total, item) => total + item.bytes, 0))} ` +
+        `(${splash.map((item) => path.basename(new URL(item.url).pathname)).join(', ')})`,
+    );
+    console.log();
+
+    const ms = (values: readonly (number | null)[]): string => {
+      const known = values.filter((value): value is number => value !== null);
+      const found = known.length === values.length ? spread(known) : null;
+      return found ? `${found.median.toFixed(1)} ms` : 'n/a';
+    };
+    const ratio = (ratios: number[] | null): string => {
+      const found = ratios ? spread(ratios) : null;
+      return found ? `${found.median.toFixed(2)} x (IQR ${found.q1.toFixed(2)}–${found.q3.toFixed(2)})` : 'n/a';
+    };
+    const screens = (runs: RunResult[]) => [...new Set(runs.map((r) => r.screenId))].join(', ');
+    const paint = (runs: RunResult[]) => runs.map((r) => r.firstPaint);
+    const fcp = (runs: RunResult[]) => runs.map((r) => r.firstContentfulPaint);
 
     console.log(
-      `JavaScript (gzip -9, ${js.files} file${js.files === 1 ? '' : 's'} in dist/assets): ${(js.bytes / 1000).toFixed(1)} kB`,
-    );
-    console.log(
-      `Start-up, median of ${options.runs} cold load${options.runs === 1 ? '' : 's'} (headless chromium, ${viewport.width}x${viewport.height}):`,
+      `Start-up, ${options.runs} alternating cold load${options.runs === 1 ? '' : 's'} of each ` +
+        `(headless chromium, ${viewport.width}x${viewport.height}); times are medians, ratios the median of the per-pair ratios:`,
     );
     console.log();
     printTable([
       ['', 'screen', 'first paint', 'first contentful paint'],
-      ['app', app.screenIds, ms(app.firstPaint), ms(app.firstContentfulPaint)],
-      ['baseline', baseline.screenIds, ms(baseline.firstPaint), ms(baseline.firstContentfulPaint)],
+      ['app', screens(appRuns), ms(paint(appRuns)), ms(fcp(appRuns))],
+      ['bare page', screens(baselineRuns), ms(paint(baselineRuns)), ms(fcp(baselineRuns))],
       [
-        'app / baseline',
+        'app / bare page',
         '',
-        ratio(app.firstPaint, baseline.firstPaint),
-        ratio(app.firstContentfulPaint, baseline.firstContentfulPaint),
+        ratio(pairRatios(paint(appRuns), paint(baselineRuns))),
+        ratio(pairRatios(fcp(appRuns), fcp(baselineRuns))),
       ],
     ]);
   } finally {
-    await browser.close();
-    await Promise.all([appServer.close(), baselineServer.close()]);
-    await rm(baselineOutDir, { recursive: true, force: true });
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.close()));
+    await rm(workDir, { recursive: true, force: true });
   }
 }
 
