@@ -1,3 +1,4 @@
+import { loadCropView } from './CropLayer.web';
 import { cropRequests } from './cropRequests';
 import { chooseFile, decodeImage, encodeJpeg, fitWithin } from './imageFiles.web';
 import { PickerErrors, type PhotoPicker, type PickOptions, type PickResult } from './types';
@@ -47,7 +48,16 @@ async function cropToJpeg(
   return asPhoto(await encodeJpeg(image, area, width, height, quality), width, height);
 }
 
+/**
+ * Starts loading the cropper, so that it is there when the photo is: a crop follows nearly every
+ * pick (the picker's own, or the separate cropper). A failure shows at the crop.
+ */
+function warmCropper(): void {
+  loadCropView().catch(() => undefined);
+}
+
 async function pick(options: PickOptions, capture: boolean): Promise<PickResult> {
+  warmCropper();
   const file = await chooseFile(capture);
   if (!file) {
     return cancelled;
@@ -75,6 +85,7 @@ export const photoPicker: PhotoPicker = {
   openPicker: (options) => pick(options, false),
   openCamera: (options) => pick(options, true),
   openCropper: async ({ path, width, height, cropperCircleOverlay, compressImageQuality }) => {
+    warmCropper();
     const image = await decodeImage(path);
     if (!image) {
       return noImage;
