@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -21,6 +21,14 @@ import { ScreenContent } from './ScreenContent';
 import type { Options } from './types';
 
 const claimTouch = () => true;
+
+/** The app's notice of a screen that could not be loaded, while an operation waits to be tried again. */
+function LoadFailureLayer() {
+  const view = useSyncExternalStore(navigationCore.subscribeToLoadFailure, navigationCore.loadFailureView);
+  return view
+    ? createElement(view, { retry: navigationCore.retryFailedLoads, dismiss: navigationCore.dismissLoadFailure })
+    : null;
+}
 
 /**
  * A pop-up over everything, full screen: it fades in, draws the backdrop its options ask for,
@@ -99,6 +107,7 @@ export function NavigationRoot() {
             touchable={index === topOverlay && dialog === null}
           />
         ))}
+        <LoadFailureLayer />
         <AdvertLayer />
         <DialogLayer />
         <CropLayer />

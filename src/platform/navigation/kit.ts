@@ -35,6 +35,7 @@ import type {
   Options,
   PassProps,
   ScreenFactory,
+  ScreenLoadFailureProps,
   ScreenProps,
   ShownLayers,
   ShownStack,
@@ -55,6 +56,11 @@ import type {
  * Appear is sent once the new screen has mounted and its own effects have run (so a listener
  * that a screen adds in an effect hears its own first appear). A screen that stops being in
  * front before it has appeared sends neither: every disappear follows an appear of the same id.
+ *
+ * A screen whose module is not loaded yet is loaded before the operation that shows it commits,
+ * and operations asked for meanwhile wait behind it, so that they commit, and send their events,
+ * in the order they were asked for. Nothing stands in for the screen while it loads: the screen
+ * in front stays until the new one can mount.
  */
 
 export type ScreenComponent = ComponentType<ScreenProps & PassProps>;
@@ -76,7 +82,13 @@ const inertPlatform: NavigationPlatform = {
   applyStatusBar: () => undefined,
 };
 
-type Registration = { factory: ScreenFactory; wrap?: Wrap; component?: ScreenComponent };
+type Registration = {
+  factory: ScreenFactory;
+  wrap?: Wrap;
+  component?: ScreenComponent;
+  /** The module's load while it runs. */
+  loading?: Promise<void>;
+};
 
 const registry = new Map<string, Registration>();
 let platform: NavigationPlatform = inertPlatform;
@@ -99,6 +111,13 @@ const mountedScreens = new Set<string>();
 
 let serial = 0;
 let lastStatusBar = '';
+
+/** The last operation in line while any waits for a screen's module; later operations line up behind it. */
+let lineTail: Promise<void> | null = null;
+/** The operations undone because a screen's module failed to load, oldest first, as they would be asked again. */
+let failedOperations: (() => Promise<unknown>)[] = [];
+let failureView: ComponentType<ScreenLoadFailureProps> | null = null;
+const failureListeners = new Set<() => void>();
 
 export function configureNavigationPlatform(next: NavigationPlatform): void {
   platform = next;
@@ -123,9 +142,118 @@ function subscribe<T>(listeners: Set<T>, listener: T): Subscription {
   return { remove: () => void listeners.delete(listener) };
 }
 
+const noop = () => undefined;
+
+function notifyFailureListeners(): void {
+  [...failureListeners].forEach((listener) => listener());
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<ScreenComponent> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
+function bind(registration: Registration, screen: ScreenComponent): void {
+  registration.component = registration.wrap ? registration.wrap(screen) : screen;
+}
+
+/** Makes a registered screen ready: null when it is ready now, else its module's load. */
+function loadScreen(name: string): Promise<void> | null {
+  const registration = registry.get(name);
+  if (!registration || registration.component) {
+    return null;
+  }
+  if (!registration.loading) {
+    const made = registration.factory();
+    if (!isPromiseLike(made)) {
+      bind(registration, made);
+      return null;
+    }
+    // A failed load is forgotten, so that the next operation that needs the screen loads it again.
+    registration.loading = Promise.resolve(made).then(
+      (screen) => {
+        registration.loading = undefined;
+        bind(registration, screen);
+      },
+      (error: unknown) => {
+        registration.loading = undefined;
+        throw error;
+      },
+    );
+  }
+  return registration.loading;
+}
+
+function loadScreens(names: readonly string[]): Promise<void> | null {
+  const loads = names.map(loadScreen).filter((load): load is Promise<void> => load !== null);
+  return loads.length === 0 ? null : Promise.all(loads).then(noop);
+}
+
+function layoutNames(layout: Layout): string[] {
+  if ('component' in layout) {
+    return [layout.component.name];
+  }
+  if ('stack' in layout) {
+    return layout.stack.children.map((child) => child.component.name);
+  }
+  return layout.bottomTabs.children.flatMap(layoutNames);
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/**
+ * Runs an operation in the order it was asked for. When nothing waits and its screens are
+ * ready it runs at once, as if the kit had no modules to load; else it waits for the operations
+ * before it and for its screens' modules. A module that fails to load undoes the operation:
+ * its promise rejects and the failure view offers `again`.
+ */
+function inLine<T>(names: readonly string[], operation: () => T, again?: () => Promise<unknown>): Promise<T> {
+  const loading = loadScreens(names);
+  if (!lineTail && !loading) {
+    return perform(operation);
+  }
+  loading?.catch(noop);
+  const result = (lineTail ?? Promise.resolve())
+    .then(() => loading)
+    .then(operation, (error: unknown) => {
+      if (again) {
+        failedOperations = [...failedOperations, again];
+        notifyFailureListeners();
+      }
+      throw asError(error);
+    });
+  const settled = result.then(noop, noop);
+  lineTail = settled;
+  void settled.then(() => {
+    if (lineTail === settled) {
+      lineTail = null;
+    }
+  });
+  return result;
+}
+
+/** A change that answers nothing (options, a tab press, the default back action), in its place in line. */
+function whenInLine(change: () => void): void {
+  if (lineTail) {
+    inLine([], change).catch(noop);
+  } else {
+    change();
+  }
+}
+
 /** Installs a new state: disappears now, appears when the drawing reports the mount. */
 function commit(next: NavState, afterwards?: () => void): void {
   const shown = shownIds(next);
+  // The screen in front changed since a load failed: that notice no longer speaks of it.
+  if (failedOperations.length > 0 && shown.join() !== shownIds(state).join()) {
+    failedOperations = [];
+    notifyFailureListeners();
+  }
   const leaving = [...appeared].filter(([id]) => !shown.includes(id));
   leaving.forEach(([id]) => appeared.delete(id));
   pendingAppears = shown.filter((id) => !appeared.has(id));
@@ -162,7 +290,7 @@ function perform<T>(operation: () => T): Promise<T> {
   try {
     return Promise.resolve(operation());
   } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    return Promise.reject(asError(error));
   }
 }
 
@@ -235,6 +363,10 @@ function leaveApp(): void {
 }
 
 function runDefaultAction(): void {
+  whenInLine(defaultBackAction);
+}
+
+function defaultBackAction(): void {
   const stack = frontStack(state);
   if (stack && stack.screens.length > 1) {
     setScreens(stack, stack.screens.slice(0, -1));
@@ -281,6 +413,10 @@ function mergedInto<T extends { options: Options }>(node: T, options: Options): 
  * of its screens is named; everything else goes to the named node itself.
  */
 function mergeOptions(componentId: string, options: Options): void {
+  whenInLine(() => mergeOptionsNow(componentId, options));
+}
+
+function mergeOptionsNow(componentId: string, options: Options): void {
   const inTabs = tabsHolding(state, componentId);
   const { bottomTab, ...rest } = options;
   let own = withoutTabIndex(options);
@@ -331,21 +467,34 @@ export const Navigation: NavigationKit = {
     commit({ ...state, defaults: layerOptions(state.defaults, options) });
     applyStatusBar();
   },
-  setRoot: ({ root }) =>
-    perform(() => {
-      const built = buildRoot(root);
-      commit({ ...state, root: built, modals: [], overlays: [] });
-      return rootId(built);
-    }),
+  prefetch: (layout) => (loadScreens(layoutNames(layout)) ?? Promise.resolve()).catch(noop),
+  setScreenLoadFailureView: (view) => {
+    failureView = view;
+    notifyFailureListeners();
+  },
+  setRoot: (layout) =>
+    inLine(
+      layoutNames(layout.root),
+      () => {
+        const built = buildRoot(layout.root);
+        commit({ ...state, root: built, modals: [], overlays: [] });
+        return rootId(built);
+      },
+      () => Navigation.setRoot(layout),
+    ),
   push: (componentId, layout) =>
-    perform(() => {
-      const stack = requireStack(componentId, 'push onto');
-      const screen = buildScreen(layout);
-      setScreens(stack, [...stack.screens, screen]);
-      return screen.id;
-    }),
+    inLine(
+      layoutNames(layout),
+      () => {
+        const stack = requireStack(componentId, 'push onto');
+        const screen = buildScreen(layout);
+        setScreens(stack, [...stack.screens, screen]);
+        return screen.id;
+      },
+      () => Navigation.push(componentId, layout),
+    ),
   pop: (componentId) =>
-    perform(() => {
+    inLine([], () => {
       const stack = requireStack(componentId, 'pop');
       const index = stack.screens.findIndex((screen) => screen.id === componentId);
       if (index < 0) {
@@ -361,7 +510,7 @@ export const Navigation: NavigationKit = {
       return componentId;
     }),
   popTo: (componentId) =>
-    perform(() => {
+    inLine([], () => {
       const stack = requireStack(componentId, 'pop to');
       const index = stack.screens.findIndex((screen) => screen.id === componentId);
       if (index < 0) {
@@ -373,7 +522,7 @@ export const Navigation: NavigationKit = {
       return componentId;
     }),
   popToRoot: (componentId) =>
-    perform(() => {
+    inLine([], () => {
       const stack = requireStack(componentId, 'pop to the root of');
       if (stack.screens.length > 1) {
         setScreens(stack, stack.screens.slice(0, 1));
@@ -381,20 +530,28 @@ export const Navigation: NavigationKit = {
       return componentId;
     }),
   setStackRoot: (componentId, layout) =>
-    perform(() => {
-      const stack = requireStack(componentId, 'set the stack root of');
-      const screen = buildScreen(layout);
-      setScreens(stack, [screen]);
-      return screen.id;
-    }),
+    inLine(
+      layoutNames(layout),
+      () => {
+        const stack = requireStack(componentId, 'set the stack root of');
+        const screen = buildScreen(layout);
+        setScreens(stack, [screen]);
+        return screen.id;
+      },
+      () => Navigation.setStackRoot(componentId, layout),
+    ),
   showModal: (layout) =>
-    perform(() => {
-      const modal = 'stack' in layout ? buildStack(layout) : buildStack({ stack: { children: [layout] } });
-      commit({ ...state, modals: [...state.modals, modal] });
-      return 'stack' in layout ? modal.id : topOf(modal).id;
-    }),
+    inLine(
+      layoutNames(layout),
+      () => {
+        const modal = 'stack' in layout ? buildStack(layout) : buildStack({ stack: { children: [layout] } });
+        commit({ ...state, modals: [...state.modals, modal] });
+        return 'stack' in layout ? modal.id : topOf(modal).id;
+      },
+      () => Navigation.showModal(layout),
+    ),
   dismissModal: (componentId) =>
-    perform(() => {
+    inLine([], () => {
       const modal = modalHolding(state, componentId);
       if (!modal) {
         throw new Error(`Cannot dismiss "${componentId}": it is in no open modal.`);
@@ -403,19 +560,23 @@ export const Navigation: NavigationKit = {
       return componentId;
     }),
   dismissAllModals: () =>
-    perform(() => {
+    inLine([], () => {
       if (state.modals.length > 0) {
         commit({ ...state, modals: [] });
       }
     }),
   showOverlay: (layout) =>
-    perform(() => {
-      const overlay = buildScreen(layout);
-      commit({ ...state, overlays: [...state.overlays, overlay] });
-      return overlay.id;
-    }),
+    inLine(
+      layoutNames(layout),
+      () => {
+        const overlay = buildScreen(layout);
+        commit({ ...state, overlays: [...state.overlays, overlay] });
+        return overlay.id;
+      },
+      () => Navigation.showOverlay(layout),
+    ),
   dismissOverlay: (componentId) =>
-    perform(() => {
+    inLine([], () => {
       if (!state.overlays.some((overlay) => overlay.id === componentId)) {
         throw new Error(`Cannot dismiss the overlay "${componentId}": no such overlay is open.`);
       }
@@ -440,11 +601,28 @@ export const navigationCore = {
     if (!registration) {
       throw new Error(`No screen is registered as "${name}".`);
     }
+    loadScreen(name)?.catch(noop);
     if (!registration.component) {
-      const screen = registration.factory();
-      registration.component = registration.wrap ? registration.wrap(screen) : screen;
+      throw new Error(`The screen "${name}" is drawn before its module has loaded.`);
     }
     return registration.component;
+  },
+  /** The view that tells of a failed load, while any operation waits to be tried again. */
+  subscribeToLoadFailure: (listener: () => void): (() => void) => {
+    failureListeners.add(listener);
+    return () => void failureListeners.delete(listener);
+  },
+  loadFailureView: (): ComponentType<ScreenLoadFailureProps> | null =>
+    failedOperations.length > 0 ? failureView : null,
+  retryFailedLoads: (): void => {
+    const again = failedOperations;
+    failedOperations = [];
+    notifyFailureListeners();
+    again.forEach((operation) => void operation().catch(noop));
+  },
+  dismissLoadFailure: (): void => {
+    failedOperations = [];
+    notifyFailureListeners();
   },
   screenMounted: (id: string): (() => void) => {
     mountedScreens.add(id);
@@ -467,11 +645,17 @@ export const navigationCore = {
     if (root?.kind !== 'tabs' || root.tabs.key !== tabsKey || index < 0 || index >= root.tabs.tabs.length) {
       return;
     }
-    const unselectedTabIndex = root.tabs.selected;
-    commit(
-      updateTabs(state, (tabs) => selectTab(tabs, index)),
-      () => each(tabSelectedListeners, { selectedTabIndex: index, unselectedTabIndex }),
-    );
+    whenInLine(() => {
+      const current = state.root;
+      if (current?.kind !== 'tabs' || current.tabs.key !== tabsKey) {
+        return;
+      }
+      const unselectedTabIndex = current.tabs.selected;
+      commit(
+        updateTabs(state, (tabs) => selectTab(tabs, index)),
+        () => each(tabSelectedListeners, { selectedTabIndex: index, unselectedTabIndex }),
+      );
+    });
   },
 };
 
@@ -487,6 +671,8 @@ export function resetNavigationForTests(): void {
   backListeners = [];
   appeared.clear();
   pendingAppears = [];
+  lineTail = null;
+  failedOperations = [];
   serial = 0;
   lastStatusBar = '';
   dialogQueue.reset();

@@ -9,7 +9,7 @@ function isCallback(value: unknown): value is () => void {
   return typeof value === 'function';
 }
 
-function probeScreen(name: string) {
+export function probeScreen(name: string) {
   return function ProbeScreen(props: ScreenProps & PassProps) {
     const { componentId, onPress } = props;
     return (

@@ -4,7 +4,9 @@ import type { ImageSourcePropType } from 'react-native';
 /**
  * The app's screen-navigation kit: screens registered by id, a root of a component, a stack or
  * five bottom tabs, modals (each a stack) above the root, and pop-up overlays above everything.
- * Every operation answers with a promise that rejects when its target is gone.
+ * Every operation answers with a promise that rejects when its target is gone, or when a screen
+ * it shows could not be loaded. Operations take effect in the order they were asked for: one that
+ * waits for a screen's module holds back those asked for after it.
  */
 
 export type AnimatedValue = { from: number; to: number; duration: number };
@@ -100,16 +102,40 @@ export type ShownStack = { id: string; screens: readonly string[] };
  */
 export type ShownLayers = { root: ShownStack | null; modals: readonly ShownStack[]; overlays: readonly string[] };
 
-export type ScreenFactory = () => ComponentType<ScreenProps & PassProps>;
+/**
+ * Gives a registered screen's component. A factory that answers a promise is a screen whose
+ * module loads when it is first needed (the web build's screens): the kit waits for it before it
+ * commits the operation that shows it.
+ */
+export type ScreenFactory = () => ComponentType<ScreenProps & PassProps> | Promise<ComponentType<ScreenProps & PassProps>>;
+
+/** What the view that tells of a screen that could not be loaded receives. */
+export type ScreenLoadFailureProps = {
+  /** Runs the operations that failed again, in their order. */
+  retry: () => void;
+  /** Puts the notice away; the operations stay undone. */
+  dismiss: () => void;
+};
 
 export type NavigationKit = {
-  /** Registers a screen id; `wrap` binds the screen (to the store) once, at registration. */
+  /** Registers a screen id; `wrap` binds the screen (to the store) once, when it is first needed. */
   registerComponent: (
     name: string,
     factory: ScreenFactory,
     wrap?: (screen: ComponentType<ScreenProps & PassProps>) => ComponentType<ScreenProps & PassProps>,
   ) => void;
   setDefaultOptions: (options: Options) => void;
+  /**
+   * Starts loading the modules of every screen in the layout, so that showing it later waits for
+   * nothing. Settles when they are loaded or have failed; never rejects.
+   */
+  prefetch: (layout: Layout) => Promise<void>;
+  /**
+   * The view drawn over everything when a screen's module could not be loaded (offline on first
+   * use): the operation that wanted it is undone, the screen in front stays, and the view offers
+   * to try again.
+   */
+  setScreenLoadFailureView: (view: ComponentType<ScreenLoadFailureProps> | null) => void;
   setRoot: (layout: RootLayout) => Promise<string>;
   /** Pushes onto the stack that holds the given component (a screen, or the stack's own id). */
   push: (componentId: string, layout: ComponentLayout) => Promise<string>;
