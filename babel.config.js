@@ -1,6 +1,6 @@
 /**
  * The phone bundle (Metro) gets the app's settings inlined: every `process.env.GLINTMARK_*`
- * expression becomes its value at build time, as in the web build (vite.config.ts). Metro keeps
+ * expression becomes its value at build time, as in the web build (vite.config.mts). Metro keeps
  * its transforms, so after a change of settings start it with --reset-cache. The unit tests read
  * the settings at run time instead (jest.setup.js).
  */
@@ -28,6 +28,7 @@ module.exports = (api) => {
   api.cache.using(() => forTests);
   return {
     presets: ['module:@react-native/babel-preset'],
-    plugins: forTests ? [] : [inlineSettings],
+    // Jest runs the modules as CommonJS, where import() (the web build's screen lists) becomes require().
+    plugins: forTests ? ['@babel/plugin-transform-dynamic-import'] : [inlineSettings],
   };
 };

@@ -1,26 +1,18 @@
 import { Provider } from 'react-redux';
 import { accountScreens } from '../accounts/screens';
 import { challengeScreens } from '../challenges/screens';
-import { CommonPopUp } from '../core/messages/CommonPopUp';
-import { CommonScreen } from '../core/messages/CommonScreen';
-import { UserNotFound } from '../core/messages/UserNotFound';
-import type { ScreenComponent, ScreenEntry } from '../core/navigation/screenEntry';
-import { Screens } from '../core/Screens';
-import { SplashScreen } from '../core/splash/SplashScreen';
+import { isOnDemand, type ScreenEntry } from '../core/navigation/screenEntry';
+import { coreScreens } from '../core/coreScreens';
 import type { AppStore } from '../core/state/StateStore';
 import { Navigation } from '../platform/navigation';
 import type { PassProps, ScreenProps } from '../platform/navigation/types';
 import { placeholderScreens } from './placeholderScreens';
 
-/** The shared screens: the splash and the message screens that every feature opens. */
-const coreScreens: ScreenEntry[] = [
-  [Screens.SPLASH_SCREEN.screen, SplashScreen as ScreenComponent],
-  [Screens.COMMON_POP_UP.screen, CommonPopUp as ScreenComponent],
-  [Screens.USER_NOT_FOUND.screen, UserNotFound as ScreenComponent],
-  [Screens.COMMON_SCREEN.screen, CommonScreen as ScreenComponent],
-];
-
-/** The built screens: the shared ones, then each feature's own list. */
+/**
+ * The built screens: the shared ones, then each feature's own list. Each list has a web variant
+ * (screens.web.ts) whose screens load on demand, so that the web build's first chunk holds the
+ * splash and what it needs; a new feature adds its screens.ts / screens.web.ts pair and a line here.
+ */
 const builtScreens: ScreenEntry[] = [...coreScreens, ...accountScreens, ...challengeScreens];
 
 /**
@@ -28,7 +20,7 @@ const builtScreens: ScreenEntry[] = [...coreScreens, ...accountScreens, ...chall
  * takes the place of the placeholder that stood for it.
  */
 export function screenTable(): ScreenEntry[] {
-  const table = new Map<string, ScreenComponent>(placeholderScreens());
+  const table = new Map<string, ScreenEntry[1]>(placeholderScreens());
   for (const [id, screen] of builtScreens) {
     table.set(id, screen);
   }
@@ -40,7 +32,7 @@ export function registerScreens(store: AppStore): void {
   for (const [id, screen] of screenTable()) {
     Navigation.registerComponent(
       id,
-      () => screen,
+      isOnDemand(screen) ? screen : () => screen,
       (Inner) =>
         function BoundScreen(props: ScreenProps & PassProps) {
           return (

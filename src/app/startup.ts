@@ -1,6 +1,7 @@
 import { Navigation } from '../platform/navigation';
 import { Colors } from '../core/Colors';
 import { registerScreens } from './registerScreens';
+import { ScreenLoadFailed } from './ScreenLoadFailed';
 import { Screens } from '../core/Screens';
 import type { AppStore } from '../core/state/StateStore';
 import { guarded } from '../core/navigation/guarded';
@@ -28,5 +29,6 @@ export function onAppLaunched(): void {
 /** The app's entry: every screen registered with the one store, then wait for the launch. */
 export function startApp(store: AppStore): void {
   registerScreens(store);
+  Navigation.setScreenLoadFailureView(ScreenLoadFailed);
   Navigation.events().registerAppLaunchedListener(onAppLaunched);
 }

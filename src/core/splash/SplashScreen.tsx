@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, ImageBackground, Platform, StyleSheet } from 'react-native';
 import { device } from '../../platform/device';
+import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { AnimatedText } from '../../platform/text';
 import { Colors } from '../Colors';
@@ -9,7 +10,7 @@ import { vh, vw } from '../controls/windowUnits';
 import { Images } from '../Images';
 import { PushMessagingHandler } from '../push/PushMessagingHandler';
 import { Strings } from '../Strings';
-import { installAppBackListener, routeFromSplash, waitAtMost } from './splashRouting';
+import { installAppBackListener, routeFromSplash, splashDestination, waitAtMost } from './splashRouting';
 import { loadInitialData, watchReachability } from './splashActions';
 import { useAppDispatch, useAppStore } from '../state/hooks';
 
@@ -33,6 +34,11 @@ export function SplashScreen({ componentId }: ScreenProps) {
   useEffect(() => {
     device.hideLaunchImage();
     const readDone = dispatch(loadInitialData());
+    // While the logo zooms, the screens it will route to load (the web build loads screens on demand).
+    readDone.then(
+      () => Navigation.prefetch(splashDestination(store.getState().userDataReducer)),
+      () => undefined,
+    );
     dispatch(watchReachability());
     if (Common.os === 'android') {
       installAppBackListener(store, componentId);

@@ -1,6 +1,7 @@
 import { Navigation } from '../../platform/navigation';
 import { Common } from '../Common';
-import { handleNavigation } from '../navigation/NavigationHandlers';
+import type { ComponentLayout, Layout } from '../../platform/navigation/types';
+import { bottomTabsLayout, handleNavigation } from '../navigation/NavigationHandlers';
 import { setAuthToken } from '../rest/httpClient';
 import { Screens } from '../Screens';
 import { handleCloseApp } from '../navigation/screenReport';
@@ -26,6 +27,23 @@ export function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void>
   });
 }
 
+const signInLayout: ComponentLayout = { component: { name: Screens.LOGIN_SCREEN.screen } };
+
+const tutorialLayout: Layout = {
+  stack: {
+    children: [{ component: { name: Screens.TUTORIALS_SCREEN.screen } }],
+    options: { topBar: hiddenTopBar, bottomTabs: { visible: false } },
+  },
+};
+
+/** What the splash will show: the five tabs when signed in, else sign-in or the tutorial. */
+export function splashDestination(user: ProfileData): Layout {
+  if (user.isLogin === true) {
+    return bottomTabsLayout();
+  }
+  return user.isReadTutorial === true ? signInLayout : tutorialLayout;
+}
+
 /** Where the splash sends the user: the five tabs when signed in, else sign-in or the tutorial. */
 export function routeFromSplash(user: ProfileData, splashId: string): Promise<unknown> {
   if (user.isLogin === true) {
@@ -36,18 +54,9 @@ export function routeFromSplash(user: ProfileData, splashId: string): Promise<un
     return settled(handleNavigation());
   }
   if (user.isReadTutorial === true) {
-    return settled(Navigation.setStackRoot(splashId, { component: { name: Screens.LOGIN_SCREEN.screen } }));
+    return settled(Navigation.setStackRoot(splashId, signInLayout));
   }
-  return settled(
-    Navigation.setRoot({
-      root: {
-        stack: {
-          children: [{ component: { name: Screens.TUTORIALS_SCREEN.screen } }],
-          options: { topBar: hiddenTopBar, bottomTabs: { visible: false } },
-        },
-      },
-    }),
-  );
+  return settled(Navigation.setRoot({ root: tutorialLayout }));
 }
 
 let backListenerInstalled = false;

@@ -12,6 +12,8 @@ configureNavigationPlatform({
     return () => subscription.remove();
   },
   leaveApp: () => BackHandler.exitApp(),
+  // The phone's bundle holds every screen: nothing is fetched.
+  beforeModuleLoad: () => Promise.resolve(),
   applyStatusBar: ({ backgroundColor, style, drawBehind, visible }) => {
     if (style) {
       StatusBar.setBarStyle(style === 'light' ? 'light-content' : 'dark-content');

@@ -62,6 +62,10 @@ configureNavigationPlatform({
     };
   },
   leaveApp: (close) => close(),
+  // The browser remembers a module it failed to fetch for as long as the page lives, so that
+  // asking again gives the same failure: a screen's module is only asked for once a request to
+  // the page's own address has gone through, and offline the load fails before it is asked for.
+  beforeModuleLoad: () => fetch(window.location.href, { method: 'HEAD', cache: 'no-store' }).then(() => undefined),
   // The page's theme colour stands for the status bar.
   applyStatusBar: ({ backgroundColor }) => {
     if (backgroundColor && typeof document !== 'undefined') {

@@ -36,6 +36,7 @@ import type {
   PassProps,
   ScreenFactory,
   ScreenLoadFailureProps,
+  ScreenModule,
   ScreenProps,
   ShownLayers,
   ShownStack,
@@ -74,16 +75,19 @@ export type NavigationPlatform = {
   /** Leaves the app; the browser, which cannot, calls `close` to draw the closed state. */
   leaveApp: (close: () => void) => void;
   applyStatusBar: (statusBar: StatusBarOptions) => void;
+  /** Settles before a screen's module is asked for; rejects when it cannot be had now. */
+  beforeModuleLoad: () => Promise<void>;
 };
 
 const inertPlatform: NavigationPlatform = {
   attachBackSource: () => () => undefined,
   leaveApp: () => undefined,
   applyStatusBar: () => undefined,
+  beforeModuleLoad: () => Promise.resolve(),
 };
 
 type Registration = {
-  factory: ScreenFactory;
+  factory: ScreenFactory | ScreenModule;
   wrap?: Wrap;
   component?: ScreenComponent;
   /** The module's load while it runs. */
@@ -148,14 +152,6 @@ function notifyFailureListeners(): void {
   [...failureListeners].forEach((listener) => listener());
 }
 
-function isPromiseLike(value: unknown): value is PromiseLike<ScreenComponent> {
-  return (
-    (typeof value === 'object' || typeof value === 'function') &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
-}
-
 function bind(registration: Registration, screen: ScreenComponent): void {
   registration.component = registration.wrap ? registration.wrap(screen) : screen;
 }
@@ -166,23 +162,26 @@ function loadScreen(name: string): Promise<void> | null {
   if (!registration || registration.component) {
     return null;
   }
+  const { factory } = registration;
+  if (typeof factory === 'function') {
+    bind(registration, factory());
+    return null;
+  }
   if (!registration.loading) {
-    const made = registration.factory();
-    if (!isPromiseLike(made)) {
-      bind(registration, made);
-      return null;
-    }
     // A failed load is forgotten, so that the next operation that needs the screen loads it again.
-    registration.loading = Promise.resolve(made).then(
-      (screen) => {
-        registration.loading = undefined;
-        bind(registration, screen);
-      },
-      (error: unknown) => {
-        registration.loading = undefined;
-        throw error;
-      },
-    );
+    registration.loading = platform
+      .beforeModuleLoad()
+      .then(() => factory.load())
+      .then(
+        (screen) => {
+          registration.loading = undefined;
+          bind(registration, screen);
+        },
+        (error: unknown) => {
+          registration.loading = undefined;
+          throw error;
+        },
+      );
   }
   return registration.loading;
 }

@@ -19,20 +19,21 @@ type HeldLoad = { finish: () => void; fail: () => void };
 const loads = new Map<string, HeldLoad[]>();
 
 function registerOnDemand(name: string): void {
-  Navigation.registerComponent(
-    name,
-    () =>
+  Navigation.registerComponent(name, {
+    load: () =>
       new Promise((resolve, reject) => {
         loads.set(name, [
           ...(loads.get(name) ?? []),
           { finish: () => resolve(probeScreen(name)), fail: () => reject(new TypeError('Failed to fetch')) },
         ]);
       }),
-  );
+  });
 }
 
 /** Lets the latest load of the screen end, and lets the kit act on it. */
 async function settle(name: string, how: keyof HeldLoad): Promise<void> {
+  // The kit asks for the module a moment after the operation (once the platform lets it).
+  await act(async () => undefined);
   const held = loads.get(name)?.at(-1);
   if (!held) {
     throw new Error(`${name} is not loading`);
@@ -176,7 +177,10 @@ describe('a module that fails to load', () => {
   type Case = { way: string; leave: () => void };
   const cases: Case[] = [
     { way: 'put away by the user', leave: () => fireEvent.press(screen.getByTestId('dismiss')) },
-    { way: 'outdated by another screen coming to the front', leave: () => void Navigation.push('a', screenLayout('C')) },
+    {
+      way: 'outdated by another screen coming to the front',
+      leave: () => void Navigation.push('a', screenLayout('C')),
+    },
   ];
 
   it.each(cases)('leaves its notice when $way, and nothing is tried again', async ({ leave }) => {

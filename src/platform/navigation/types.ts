@@ -102,12 +102,14 @@ export type ShownStack = { id: string; screens: readonly string[] };
  */
 export type ShownLayers = { root: ShownStack | null; modals: readonly ShownStack[]; overlays: readonly string[] };
 
+/** Gives a registered screen's component, the first time it is needed. */
+export type ScreenFactory = () => ComponentType<ScreenProps & PassProps>;
+
 /**
- * Gives a registered screen's component. A factory that answers a promise is a screen whose
- * module loads when it is first needed (the web build's screens): the kit waits for it before it
- * commits the operation that shows it.
+ * A screen whose module loads when the screen is first needed (the web build's screens): the
+ * kit waits for `load` before it commits the operation that shows the screen.
  */
-export type ScreenFactory = () => ComponentType<ScreenProps & PassProps> | Promise<ComponentType<ScreenProps & PassProps>>;
+export type ScreenModule = { load: () => Promise<ComponentType<ScreenProps & PassProps>> };
 
 /** What the view that tells of a screen that could not be loaded receives. */
 export type ScreenLoadFailureProps = {
@@ -121,7 +123,7 @@ export type NavigationKit = {
   /** Registers a screen id; `wrap` binds the screen (to the store) once, when it is first needed. */
   registerComponent: (
     name: string,
-    factory: ScreenFactory,
+    factory: ScreenFactory | ScreenModule,
     wrap?: (screen: ComponentType<ScreenProps & PassProps>) => ComponentType<ScreenProps & PassProps>,
   ) => void;
   setDefaultOptions: (options: Options) => void;
