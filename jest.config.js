@@ -1,4 +1,7 @@
-/** Two projects: the app under the React Native preset, and the development back end under plain Node. */
+/**
+ * Three projects: the app under the React Native preset, the development back end under plain
+ * Node, and the web build's size budget (it builds the app, under plain Node too).
+ */
 // A fresh machine transforms every module on first use, which the first test of a file pays for;
 // the default 5 s is too short for that under a full parallel run.
 module.exports = {
@@ -25,6 +28,12 @@ module.exports = {
       displayName: 'dev-server',
       testEnvironment: 'node',
       roots: ['<rootDir>/dev-server'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'web build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/bench'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -7,7 +7,7 @@
  * does), then prints:
  *   - the gzip JavaScript of the first load (the entry and what its page preloads), the total of
  *     every chunk with their count, and the bare page's;
- *   - the first chunk's largest parts by package and app folder, from its source map;
+ *   - the first load's largest parts by package and app folder, from the source maps;
  *   - the requests and bytes the page fetched before the splash painted;
  *   - the bytes of assets/images and of the splash's pictures;
  *   - first paint of the app's first screen and first contentful paint beside the bare page's,
@@ -22,7 +22,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createDevServer } from '../dev-server/src/server';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { allJs, chunkParts, firstLoadJs, kB, projectDir, sum, viteBuild } from './webBuild';
+import { allJs, firstLoadJs, kB, partsOf, projectDir, sum, viteBuild } from './webBuild';
 
 const baselineConfig = path.join(__dirname, 'baseline', 'vite.config.mts');
 const imagesDir = path.join(projectDir, 'assets', 'images');
@@ -141,9 +141,13 @@ async function measureOnce(browser: Browser, url: string, screenIds: string[]): 
     // A less preferred root may be drawn around or before the preferred one: give it a moment.
     await page.waitForFunction(paintedAny, screenIds.slice(0, 1), { timeout: preferredScreenGraceMs }).catch(() => {});
     await page
-      .waitForFunction(() => (window as unknown as MarkedWindow).startupMarks.firstContentfulPaint !== null, undefined, {
-        timeout: fcpGraceMs,
-      })
+      .waitForFunction(
+        () => (window as unknown as MarkedWindow).startupMarks.firstContentfulPaint !== null,
+        undefined,
+        {
+          timeout: fcpGraceMs,
+        },
+      )
       .catch(() => {});
     const marks = await page.evaluate(() => (window as unknown as MarkedWindow).startupMarks);
     const screenId = screenIds.find((id) => marks.painted[id] !== undefined);
@@ -249,24 +253,19 @@ async function printSizes(appDistDir: string, baselineDistDir: string): Promise<
     ['bare page, first load', String(baseline.length), kB(sum(baseline))],
   ]);
 
-  const entry = first[0];
-  const parts = await chunkParts(appDistDir, entry.file);
+  const parts = await partsOf(appDistDir, first);
   console.log();
   if (parts) {
-    console.log(`The first chunk's largest parts (${entry.file}, ${kB(entry.bytes)} minified, ${kB(entry.gzip)} gzip):`);
+    const minified = first.reduce((total, file) => total + file.bytes, 0);
+    console.log(`The first load's largest parts (${first.map((file) => file.file).join(', ')}):`);
     printTable([
       ['', 'minified', 'share', '≈ gzip'],
       ...parts
         .slice(0, partsShown)
-        .map(({ part, bytes }) => [
-          part,
-          kB(bytes),
-          `${((bytes / entry.bytes) * 100).toFixed(1)} %`,
-          kB((bytes / entry.bytes) * entry.gzip),
-        ]),
+        .map(({ part, bytes, gzip }) => [part, kB(bytes), `${((bytes / minified) * 100).toFixed(1)} %`, kB(gzip)]),
     ]);
   } else {
-    console.log(`The first chunk's parts: no source map in ${appDistDir} (run without --no-build).`);
+    console.log(`The first load's parts: no source maps in ${appDistDir} (run without --no-build).`);
   }
 }
 

@@ -140,6 +140,27 @@ export async function chunkParts(distDir: string, file: string): Promise<Part[] 
     .sort((a, b) => b.bytes - a.bytes);
 }
 
+export type EstimatedPart = Part & { gzip: number };
+
+/**
+ * The parts of several chunks together (the first load's), largest first, each with its share of
+ * its chunk's gzip size as an estimate of what it adds compressed; null when a chunk has no map.
+ */
+export async function partsOf(distDir: string, files: readonly JsFile[]): Promise<EstimatedPart[] | null> {
+  const totals = new Map<string, EstimatedPart>();
+  for (const file of files) {
+    const parts = await chunkParts(distDir, file.file);
+    if (!parts) {
+      return null;
+    }
+    for (const { part, bytes } of parts) {
+      const found = totals.get(part) ?? { part, bytes: 0, gzip: 0 };
+      totals.set(part, { part, bytes: found.bytes + bytes, gzip: found.gzip + (bytes / file.bytes) * file.gzip });
+    }
+  }
+  return [...totals.values()].sort((a, b) => b.bytes - a.bytes);
+}
+
 export type DataAddress = { file: string; mediaType: string; bytes: number };
 
 /** Every data address in the build's chunks, with its length in bytes. */
