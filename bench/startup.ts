@@ -225,11 +225,17 @@ async function splashPictures(browser: Browser, url: string): Promise<Fetched[]>
     await page.getByTestId('splashScreen').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(splashShownMs);
     await expectSplash(page);
-    return await page.evaluate(() =>
+    const pictures = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => /\.(png|jpe?g|gif|webp|svg)$/.test(new URL(entry.name).pathname))
         .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize })),
     );
+    // A picture shown twice (the page's icon and the logo) counts once, with the bytes it came with.
+    const byUrl = new Map<string, Fetched>();
+    for (const picture of pictures) {
+      byUrl.set(picture.url, { url: picture.url, bytes: Math.max(picture.bytes, byUrl.get(picture.url)?.bytes ?? 0) });
+    }
+    return [...byUrl.values()];
   } finally {
     await context.close();
   }

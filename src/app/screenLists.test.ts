@@ -6,6 +6,8 @@ import * as corePlain from '../core/coreScreens';
 import * as coreWeb from '../core/coreScreens.web';
 import { isOnDemand, type ScreenEntry } from '../core/navigation/screenEntry';
 import { Screens } from '../core/Screens';
+import * as placeholdersPlain from './placeholderScreens';
+import * as placeholdersWeb from './placeholderScreens.web';
 
 /*
  * Each screen list has a web variant that loads its screens on demand. The two must register the
@@ -30,7 +32,23 @@ describe.each(pairs)('the $list screen list and its web variant', ({ plain, web 
   });
 });
 
+describe('the placeholders of the web build', () => {
+  it('stand for the same screens, each drawn by its own placeholder once loaded', async () => {
+    const web = placeholdersWeb.placeholderScreens();
+    const plain = placeholdersPlain.placeholderScreens();
+    expect(web.map(([id]) => id)).toEqual(plain.map(([id]) => id));
+    const loaded = await Promise.all(web.map(([, screen]) => (isOnDemand(screen) ? screen.load() : screen)));
+    const names = (screens: ScreenEntry[1][]) => screens.map((screen) => !isOnDemand(screen) && screen.displayName);
+    expect(names(loaded)).toEqual(names(plain.map(([, screen]) => screen)));
+    expect(names(loaded)).toContain(`Placeholder(${Screens.HOME_SCREEN.screen})`);
+  });
+});
+
 it('the web build draws the splash at once: only its screen is no module to load', () => {
-  const atOnce = [...coreWeb.coreScreens, ...accountsWeb.accountScreens].filter(([, screen]) => !isOnDemand(screen));
+  const atOnce = [
+    ...coreWeb.coreScreens,
+    ...accountsWeb.accountScreens,
+    ...placeholdersWeb.placeholderScreens(),
+  ].filter(([, screen]) => !isOnDemand(screen));
   expect(atOnce.map(([id]) => id)).toEqual([Screens.SPLASH_SCREEN.screen]);
 });

@@ -1,0 +1,57 @@
+import type { ReportRule } from '../core/navigation/screenReport';
+import { Screens } from '../core/Screens';
+
+/** The report rule of the screen a placeholder stands for. */
+export type PlaceholderKind =
+  | { kind: 'tabRoot'; delay: number }
+  | { kind: 'root' }
+  | { kind: 'pushed' }
+  | { kind: 'silent' }
+  | { kind: 'modal'; appear?: ReportRule['appear']; leave?: ReportRule['disappear'] }
+  | { kind: 'popup'; withId: boolean; closeTo: 'homeScreen' | 'notHome' | 'byProps' | 'homeWithId'; delay?: number };
+
+const tabRoot = (delay: number): PlaceholderKind => ({ kind: 'tabRoot', delay });
+const popup = (withId: boolean, closeTo: Extract<PlaceholderKind, { kind: 'popup' }>['closeTo'], delay?: number) =>
+  ({ kind: 'popup', withId, closeTo, delay }) as const;
+
+/** Screens still to be built, with the report rule of the screen each stands for. */
+export const placeholders: [id: string, kind: PlaceholderKind, extra?: { fromChallenge?: boolean }][] = [
+  [Screens.HOME_SCREEN.screen, tabRoot(150)],
+  [Screens.CURRENT_CHALLENGE.screen, { kind: 'pushed' }],
+  [Screens.CURRENT_CHALLENGE_DETAIL.screen, { kind: 'pushed' }, { fromChallenge: true }],
+  [Screens.UPCOMING_CHALLENGES.screen, { kind: 'pushed' }],
+  [Screens.ADD_IMAGE_DESCRIPTION.screen, { kind: 'pushed' }],
+  [Screens.UPLOAD_POPUP.screen, popup(true, 'notHome')],
+  [Screens.UPLOAD_POST_POPUP.screen, popup(true, 'notHome')],
+  [Screens.HALL_OF_FAME.screen, { kind: 'pushed' }],
+  [Screens.HALL_OF_FAME_POPUP_SCREEN.screen, popup(true, 'notHome')],
+  [Screens.SORT_OVERLAY.screen, popup(true, 'notHome')],
+  [Screens.UPDATE_POPUP.screen, popup(true, 'homeWithId')],
+  [Screens.WIN_POPUP.screen, popup(true, 'homeWithId')],
+
+  [Screens.GALLERY_SCREEN.screen, { kind: 'pushed' }],
+  [Screens.GALLERY_POPUP.screen, popup(true, 'notHome')],
+  [Screens.GALLERY_SORT.screen, popup(true, 'notHome')],
+  [Screens.SHOW_POST_SCREEN.screen, popup(false, 'homeScreen')],
+  [Screens.PROFILE_POST_POPUP.screen, popup(true, 'homeWithId')],
+  [Screens.NOTIFICATION_POPUP.screen, popup(false, 'homeScreen')],
+  [Screens.SHARE_POPUP.screen, popup(false, 'homeScreen')],
+  [Screens.VOTE_POPUP_SCREEN.screen, popup(true, 'byProps')],
+  [Screens.SUPER_VOTE_POPUP.screen, popup(true, 'byProps')],
+  [Screens.BOOST_IMAGE_POPUP.screen, popup(true, 'byProps')],
+  [Screens.POINTS_VOTE_POPUP.screen, popup(true, 'byProps')],
+  [Screens.POINTS_INFO_POPUP.screen, popup(true, 'byProps')],
+
+  [Screens.PROFILE_SCREEN.screen, tabRoot(150)],
+  [Screens.PROFILE_EDIT_SCREEN.screen, { kind: 'modal' }],
+  [Screens.SEARCH_SCREEN.screen, tabRoot(150)],
+  [Screens.NOTIFICATION_SCREEN.screen, tabRoot(100)],
+  [
+    Screens.OTHER_USER_PROFILE.screen,
+    {
+      kind: 'modal',
+      appear: { value: 'notHome', withId: true },
+      leave: { value: 'homeScreen', withId: false, delay: 300 },
+    },
+  ],
+];
