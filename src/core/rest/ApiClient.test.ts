@@ -259,7 +259,7 @@ describe('a path that looks like another address', () => {
 
   it('stays under the base address on the shared client too', async () => {
     const failure = await client.http.httpClient
-      .request({ method: 'GET', path: `${elsewhere.url}/steal` })
+      .request({ method: 'GET', url: `${elsewhere.url}/steal` })
       .then(() => 'no error', client.api.toApiError);
     expect(failure).toMatchObject({ status: 404 });
     expect(elsewhere.seen).toEqual([]);

@@ -6,21 +6,34 @@ import {
   type SuccessCallback,
   timeoutFailure,
 } from './apiTypes';
-import { exchange, httpClient, isHttpError, requestTimeout, type HttpRequest } from './httpClient';
+import {
+  addressUnderBase,
+  apiUrl,
+  exchange,
+  httpClient,
+  isHttpError,
+  requestTimeout,
+  type HttpRequest,
+} from './httpClient';
 
 /*
  * The REST calls. Each sends exactly one request and, when it completes, runs exactly one of its
  * two callbacks (a success callback that raises is followed by the failure callback). Nothing is
  * retried, queued or cancelled, and the callbacks run even when the screen that asked has closed.
  *
- * The shared client builds every address from the base address and a path, so that a path such
- * as "//elsewhere" or "http://elsewhere/x" stays under it, and the credentials and the session
- * token go nowhere else. Paths are joined as text: callers encode free text before joining it,
- * and ids from outside the app pass `isOutsideIdSafe` first.
+ * The full address is always built here, from `apiUrl`, so that a path such as "//elsewhere" or
+ * "http://elsewhere/x" stays under it, and the credentials and the session token go nowhere
+ * else. Paths are joined as text: callers encode free text before joining it, and ids from
+ * outside the app pass `isOutsideIdSafe` first.
  */
 
 /** A request body: always a record; an operation that sends nothing passes {}. */
 export type RequestBody = object;
+
+/** GET and DELETE: the base address, the path and the suffix joined with nothing between them. */
+function addressJoined(path: string, suffix: string | undefined): string {
+  return `${apiUrl}${path}${suffix ?? ''}`;
+}
 
 /** The three failure forms, told apart in this order: time-out, an answer outside 2xx, anything else. */
 export function toApiError(error: unknown): apiError {
@@ -82,7 +95,7 @@ export function postApiCall(
   onSuccess: SuccessCallback,
   onFailure: FailureCallback,
 ): void {
-  send({ method: 'POST', path, body: bodyOrEmpty(body) }, onSuccess, onFailure);
+  send({ method: 'POST', url: addressUnderBase(path), body: bodyOrEmpty(body) }, onSuccess, onFailure);
 }
 
 /** PATCH of the body to the path, one "/" after the base address. */
@@ -92,7 +105,7 @@ export function patchApiCall(
   onSuccess: SuccessCallback,
   onFailure: FailureCallback,
 ): void {
-  send({ method: 'PATCH', path, body: bodyOrEmpty(body) }, onSuccess, onFailure);
+  send({ method: 'PATCH', url: addressUnderBase(path), body: bodyOrEmpty(body) }, onSuccess, onFailure);
 }
 
 /** GET of `apiUrl` + path + suffix; the suffix is "" or begins with "/" or "?". */
@@ -102,7 +115,7 @@ export function getApiCall(
   onSuccess: SuccessCallback,
   onFailure: FailureCallback,
 ): void {
-  send({ method: 'GET', path: `${path}${suffix ?? ''}`, join: 'appended' }, onSuccess, onFailure);
+  send({ method: 'GET', url: addressJoined(path, suffix) }, onSuccess, onFailure);
 }
 
 /** DELETE of `apiUrl` + path + suffix. */
@@ -112,7 +125,7 @@ export function deleteApiCall(
   onSuccess: SuccessCallback,
   onFailure: FailureCallback,
 ): void {
-  send({ method: 'DELETE', path: `${path}${suffix ?? ''}`, join: 'appended' }, onSuccess, onFailure);
+  send({ method: 'DELETE', url: addressJoined(path, suffix) }, onSuccess, onFailure);
 }
 
 /**

@@ -113,33 +113,38 @@ const basicAuthorization = `Basic ${btoa(
 /** Headers of every request of the shared client, beside the basic authentication: "authtoken" once set. */
 const commonHeaders: Record<string, string> = {};
 
+export type HttpRequest = {
+  method: HttpMethod;
+  /** An address under the base address (the REST calls build them from `apiUrl`), or a path. */
+  url: string;
+  body?: object;
+};
+
 /**
- * How a path goes under the base address: `oneSlash` joins the two with exactly one "/", whatever
- * the path begins with; `appended` puts the path right after the base, with nothing between.
+ * Where a request goes: an address that begins with the base address as it stands (the base ends
+ * in a path, so such an address cannot name another host); anything else is a path, put one "/"
+ * after the base address, even when it looks like an address ("http://elsewhere/x", "//elsewhere").
  */
-export type PathJoin = 'oneSlash' | 'appended';
+function addressOf(url: string): string {
+  return url.startsWith(apiUrl) ? url : addressUnderBase(url);
+}
 
-export type HttpRequest = { method: HttpMethod; path: string; join?: PathJoin; body?: object };
-
-function addressOf(path: string, join: PathJoin): string {
-  return join === 'appended' ? `${apiUrl}${path}` : `${apiUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+/** The path exactly one "/" after the base address, whatever the path begins with. */
+export function addressUnderBase(path: string): string {
+  return `${apiUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
 /**
  * The one shared HTTP client: base address, 30 s time-out, JSON bodies, basic authentication and
- * the common "authtoken" header.
- *
- * It takes paths, never addresses: the address is always the base address followed by the path,
- * so a path that looks like an address ("http://elsewhere/x", "//elsewhere") stays under the
- * base, and the credentials and the session token go to the back end only. Paths are joined as
- * text: callers encode free text before joining it.
+ * the common "authtoken" header. Nothing it sends leaves the base address, so the credentials and
+ * the session token go to the back end only.
  */
 export const httpClient = {
-  request({ method, path, join = 'oneSlash', body }: HttpRequest): Promise<apiAnswer> {
+  request({ method, url, body }: HttpRequest): Promise<apiAnswer> {
     let sent: Exchange;
     try {
       const headers: Record<string, string> = { Accept: ACCEPT, Authorization: basicAuthorization, ...commonHeaders };
-      sent = { method, url: addressOf(path, join), headers };
+      sent = { method, url: addressOf(url), headers };
       if (body !== undefined) {
         sent.body = JSON.stringify(body);
         headers['Content-Type'] = 'application/json';
