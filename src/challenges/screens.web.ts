@@ -6,5 +6,11 @@ import { Screens } from '../core/Screens';
  * shown. The same screens as screens.ts, in the same order.
  */
 export const challengeScreens: ScreenEntry[] = [
-  [Screens.HOME_SCREEN.screen, onDemand(() => import('./HomeScreen').then((m) => m.HomeScreen))],
+  [
+    Screens.HOME_SCREEN.screen,
+    onDemand(
+      () => import('./HomeScreen'),
+      (m) => m.HomeScreen,
+    ),
+  ],
 ];

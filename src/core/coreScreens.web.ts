@@ -8,7 +8,25 @@ import { SplashScreen } from './splash/SplashScreen';
  */
 export const coreScreens: ScreenEntry[] = [
   [Screens.SPLASH_SCREEN.screen, SplashScreen as ScreenComponent],
-  [Screens.COMMON_POP_UP.screen, onDemand(() => import('./messages/CommonPopUp').then((m) => m.CommonPopUp))],
-  [Screens.USER_NOT_FOUND.screen, onDemand(() => import('./messages/UserNotFound').then((m) => m.UserNotFound))],
-  [Screens.COMMON_SCREEN.screen, onDemand(() => import('./messages/CommonScreen').then((m) => m.CommonScreen))],
+  [
+    Screens.COMMON_POP_UP.screen,
+    onDemand(
+      () => import('./messages/CommonPopUp'),
+      (m) => m.CommonPopUp,
+    ),
+  ],
+  [
+    Screens.USER_NOT_FOUND.screen,
+    onDemand(
+      () => import('./messages/UserNotFound'),
+      (m) => m.UserNotFound,
+    ),
+  ],
+  [
+    Screens.COMMON_SCREEN.screen,
+    onDemand(
+      () => import('./messages/CommonScreen'),
+      (m) => m.CommonScreen,
+    ),
+  ],
 ];

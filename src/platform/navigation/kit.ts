@@ -169,8 +169,8 @@ function loadScreen(name: string): Promise<void> | null {
   }
   if (!registration.loading) {
     // A failed load is forgotten, so that the next operation that needs the screen loads it again.
-    registration.loading = platform
-      .beforeModuleLoad()
+    const fetched = factory.ready?.() === true ? Promise.resolve() : platform.beforeModuleLoad();
+    registration.loading = fetched
       .then(() => factory.load())
       .then(
         (screen) => {

@@ -7,6 +7,7 @@ import {
   type BottomTabsLayout,
   type ScreenLoadFailureProps,
 } from './index';
+import { configureNavigationPlatform } from './kit';
 import { probeScreen, recordEvents, registerTestScreens, screenLayout, stackLayout } from './testScreens';
 
 /*
@@ -192,5 +193,36 @@ describe('a module that fails to load', () => {
     await act(async () => leave());
     expect(screen.queryByText('Could not load')).toBeNull();
     expect(loads.get(lazy('LazyB'))).toHaveLength(1);
+  });
+});
+
+describe('offline, where the platform lets no module be fetched', () => {
+  const offline = {
+    attachBackSource: () => () => undefined,
+    leaveApp: () => undefined,
+    applyStatusBar: () => undefined,
+    beforeModuleLoad: () => Promise.reject(new TypeError('Failed to fetch')),
+  };
+  beforeEach(() => configureNavigationPlatform(offline));
+  afterEach(() => configureNavigationPlatform({ ...offline, beforeModuleLoad: () => Promise.resolve() }));
+
+  it('asks for no module, so that none is tried and remembered as failed', async () => {
+    await start();
+    const pushed = Navigation.push('a', screenLayout(lazy('LazyB')));
+    await act(() => pushed.catch(() => undefined));
+
+    await expect(pushed).rejects.toThrow('Failed to fetch');
+    expect(loads.get(lazy('LazyB'))).toBeUndefined();
+    expect(screen.getByText('Could not load')).toBeTruthy();
+  });
+
+  it('still shows a screen whose file has loaded already, for another screen', async () => {
+    await start();
+    Navigation.registerComponent(`Ready${serial}`, {
+      load: async () => probeScreen(`Ready${serial}`),
+      ready: () => true,
+    });
+    await act(() => Navigation.push('a', screenLayout(`Ready${serial}`)));
+    expect(shownScreens()).toEqual([`Ready${serial}`]);
   });
 });

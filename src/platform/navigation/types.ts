@@ -109,7 +109,11 @@ export type ScreenFactory = () => ComponentType<ScreenProps & PassProps>;
  * A screen whose module loads when the screen is first needed (the web build's screens): the
  * kit waits for `load` before it commits the operation that shows the screen.
  */
-export type ScreenModule = { load: () => Promise<ComponentType<ScreenProps & PassProps>> };
+export type ScreenModule = {
+  load: () => Promise<ComponentType<ScreenProps & PassProps>>;
+  /** True when `load` needs nothing fetched (its file has loaded for another screen). */
+  ready?: () => boolean;
+};
 
 /** What the view that tells of a screen that could not be loaded receives. */
 export type ScreenLoadFailureProps = {
