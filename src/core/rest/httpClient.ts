@@ -139,21 +139,52 @@ export function addressUnderBase(path: string): string {
  * the common "authtoken" header. Nothing it sends leaves the base address, so the credentials and
  * the session token go to the back end only.
  */
-export const httpClient = {
-  request({ method, url, body }: HttpRequest): Promise<apiAnswer> {
-    let sent: Exchange;
-    try {
-      const headers: Record<string, string> = { Accept: ACCEPT, Authorization: basicAuthorization, ...commonHeaders };
-      sent = { method, url: addressOf(url), headers };
-      if (body !== undefined) {
-        sent.body = JSON.stringify(body);
-        headers['Content-Type'] = 'application/json';
-      }
-    } catch (error) {
-      // A body that cannot become JSON: the request never goes out.
-      return Promise.reject(new HttpError('noAnswer', `the request was not sent (${errorName(error)})`));
+/** Sees each request before it goes out, and may hold it back until its promise settles. */
+export type RequestInterceptor = (request: HttpRequest) => HttpRequest | Promise<HttpRequest>;
+
+const requestInterceptors = new Map<number, RequestInterceptor>();
+let interceptorSerial = 0;
+
+function send({ method, url, body }: HttpRequest): Promise<apiAnswer> {
+  let sent: Exchange;
+  try {
+    const headers: Record<string, string> = { Accept: ACCEPT, Authorization: basicAuthorization, ...commonHeaders };
+    sent = { method, url: addressOf(url), headers };
+    if (body !== undefined) {
+      sent.body = JSON.stringify(body);
+      headers['Content-Type'] = 'application/json';
     }
-    return exchange(sent, timeoutMs);
+  } catch (error) {
+    // A body that cannot become JSON: the request never goes out.
+    return Promise.reject(new HttpError('noAnswer', `the request was not sent (${errorName(error)})`));
+  }
+  return exchange(sent, timeoutMs);
+}
+
+async function intercepted(request: HttpRequest): Promise<HttpRequest> {
+  let seen = request;
+  // The newest first, as HTTP clients run request interceptors.
+  for (const interceptor of [...requestInterceptors.values()].reverse()) {
+    seen = await interceptor(seen);
+  }
+  return seen;
+}
+
+export const httpClient = {
+  request(request: HttpRequest): Promise<apiAnswer> {
+    // Without interceptors the request leaves at once, in the caller's turn.
+    return requestInterceptors.size === 0 ? send(request) : intercepted(request).then(send);
+  },
+  /** Tests watch (and hold back) what goes out through these. */
+  interceptors: {
+    request: {
+      use: (interceptor: RequestInterceptor): number => {
+        interceptorSerial += 1;
+        requestInterceptors.set(interceptorSerial, interceptor);
+        return interceptorSerial;
+      },
+      eject: (id: number): void => void requestInterceptors.delete(id),
+    },
   },
 };
 
