@@ -1,6 +1,6 @@
 /**
- * Three projects: the app under the React Native preset, the development back end under plain
- * Node, and the web build's size budget (it builds the app, under plain Node too).
+ * Three projects: the app under the React Native preset, and the development back end and the
+ * bench's helpers under plain Node.
  */
 // A fresh machine transforms every module on first use, which the first test of a file pays for;
 // the default 5 s is too short for that under a full parallel run.
@@ -31,7 +31,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
-      displayName: 'web build',
+      displayName: 'bench',
       testEnvironment: 'node',
       roots: ['<rootDir>/bench'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
