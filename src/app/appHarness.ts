@@ -12,6 +12,7 @@ import type * as CommonModule from '../core/Common';
 import type * as RegisterModule from './registerScreens';
 import type * as HttpModule from '../core/rest/httpClient';
 import type { AppAction } from '../core/state/reducerKinds';
+import { batchedActions } from '../core/state/batch';
 import type * as StateStoreModule from '../core/state/StateStore';
 import type * as NavigationModule from '../platform/navigation';
 import type { Layout } from '../platform/navigation/types';
@@ -346,9 +347,20 @@ export type Timeline = {
   payloads: (type: string) => unknown[];
 };
 
+/** An action as the timeline writes it: its type, and a flag's scope and value. */
+function describeAction(action: AppAction): string {
+  const { scope, isLoading, isRefreshing, isLoadMore, uploading, interval } = (action.payload ?? {}) as Record<
+    string,
+    unknown
+  >;
+  const value = isLoading ?? isRefreshing ?? isLoadMore ?? uploading ?? interval;
+  return typeof scope === 'string' ? `${action.type} ${scope} ${String(value)}` : action.type;
+}
+
 /**
- * Records into one list, in order, each plain action's type (with a flag's scope and value) and
- * each banner and note, and hands the actions on to the store.
+ * Records into one list, in order, each plain action's type (with a flag's scope and value), each
+ * group of actions dispatched as one update ("batch(a, b)"), and each banner and note, and hands
+ * the actions on to the store.
  */
 export function timeline(store: Pick<AppStore, 'dispatch' | 'getState'>): Timeline {
   const entries: string[] = [];
@@ -363,11 +375,9 @@ export function timeline(store: Pick<AppStore, 'dispatch' | 'getState'>): Timeli
           undefined,
         );
       }
-      // A flag's value, whichever of the scoped-flag actions carries it.
-      const { scope, isLoading, isRefreshing, uploading } = (action.payload ?? {}) as Record<string, unknown>;
-      const value = isLoading ?? isRefreshing ?? uploading;
-      entries.push(typeof scope === 'string' ? `${action.type} ${scope} ${String(value)}` : action.type);
-      actions.push(action);
+      const group = batchedActions(action);
+      entries.push(group ? `batch(${group.map(describeAction).join(', ')})` : describeAction(action));
+      actions.push(...(group ?? [action]));
       return store.dispatch(action);
     },
     banner: { alertWithType: (type, text) => entries.push(`${type}: ${text}`) },

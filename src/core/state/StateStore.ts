@@ -3,6 +3,7 @@ import { applyMiddleware, combineReducers, legacy_createStore as createStore } f
 import { persistReducer, persistStore, type Storage } from 'redux-persist';
 import { thunk, type ThunkAction, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
 import { ActionName } from '../ActionName';
+import { withBatching } from './batch';
 import { PERSIST_KEY, searchStorage } from './persistence';
 import type { AppAction } from './reducerKinds';
 import { createSliceReducers } from './slices';
@@ -36,7 +37,8 @@ function buildRootReducer(storage: Storage) {
     }
     return combined(state, action);
   };
-  return rootReducer;
+  // A group of actions made by `batched` is one store update.
+  return withBatching(rootReducer);
 }
 
 export type RootState = ReturnType<ReturnType<typeof buildRootReducer>>;

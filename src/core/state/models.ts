@@ -356,6 +356,7 @@ export const UpcomingChallengeWithPagesModal = (): UpcomingChallengeWithPagesMod
 // ---- Gallery -------------------------------------------------------------------------------------
 
 export type GalleryImageModal = {
+  _id: string;
   challengeId: string;
   userData: ProfileData;
   createdAt: string;
@@ -371,9 +372,17 @@ export type GalleryImageModal = {
   boostTimeLeft: string | number;
   isBoosted: boolean;
   superLiked: boolean;
+  /** The signed-in user's vote is on the post. */
+  postLiked: boolean;
+  /**
+   * The gallery clock (`galleryInterval`, ms) when `boostTimeLeft` was read: when the post's page
+   * arrived, or when its boost time was fetched. Kept by the gallery actions for the countdowns.
+   */
+  boostTimeReadAt: number;
   [extra: string]: unknown;
 };
 export const GalleryImageModal = (): GalleryImageModal => ({
+  _id: '',
   challengeId: '',
   userData: ProfileData(),
   createdAt: '',
@@ -389,7 +398,28 @@ export const GalleryImageModal = (): GalleryImageModal => ({
   boostTimeLeft: '',
   isBoosted: false,
   superLiked: false,
+  postLiked: false,
+  boostTimeReadAt: 0,
 });
+
+/**
+ * An entry of the gallery's feed list that stands for a banner advert; list indexes count it.
+ * Posts carry no `type`, so `type` "ad" tells the two apart.
+ */
+export type AdSlotItem = {
+  /** 4 random letters and digits. */
+  key: string;
+  type: 'ad';
+  /** The banner advert unit. */
+  bannerId: string;
+};
+export const AdSlotItem = (): AdSlotItem => ({ key: '', type: 'ad', bannerId: '' });
+
+/** A block of the gallery grid: up to nine posts in list order, no advert slots. */
+export type GallerySection = { data: [{ data: GalleryImageModal[] }] };
+
+/** The feed list: after the first answer exactly one section, whose `items` are posts and slots. */
+export type GalleryFeedSection = { items: (GalleryImageModal | AdSlotItem)[] };
 
 export type GalleryModal = {
   sortBy: string;
@@ -401,8 +431,8 @@ export type GalleryModal = {
   isRefreshing: boolean;
   isTagSearching: boolean;
   tagList: unknown[];
-  galleryImage: unknown[];
-  challengeImage: unknown[];
+  galleryImage: GallerySection[];
+  challengeImage: GalleryFeedSection[];
   /** Post id to the moment its boost was seen, kept by the gallery clock. */
   boostedPhotoId: Record<string, unknown>;
   boostTime: number;
