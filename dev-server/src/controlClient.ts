@@ -57,6 +57,9 @@ export type AllowanceRequest = { user: string } & Partial<
 >;
 export type EndedChallenge = { _id: string; startTime: string; endTime: string };
 
+/** The body of POST /__dev/posts. */
+export type AddPostsRequest = { user: string; challengeId: string; count: number; boosted?: number };
+
 export type SocialIdentities = { facebook: FacebookIdentity[]; instagram: InstagramIdentity[] };
 
 export class ControlError extends Error {
@@ -188,6 +191,24 @@ export class ControlClient {
   /** The winning posts that a user meets on the home tab (none by default). */
   async meetWinners(user: string, posts: string[]): Promise<void> {
     await this.json('POST', 'winners', { user, posts });
+  }
+
+  /**
+   * Adds `count` posts of the user (`_id`, e-mail address or username) to the challenge, the
+   * first `boosted` of them boosted from now; answers their ids, the newest last.
+   */
+  async addPosts(request: AddPostsRequest): Promise<string[]> {
+    return (await this.json<{ posts: string[] }>('POST', 'posts', request)).posts;
+  }
+
+  /** Sets a user's points balance. */
+  async setPoints(user: string, glintMarkPoints: number): Promise<void> {
+    await this.json('POST', 'points', { user, glintMarkPoints });
+  }
+
+  /** Sets the points that a counted vote earns (2 after a reset). */
+  async setVotePoints(points: number): Promise<void> {
+    await this.json('POST', 'vote-points', { points });
   }
 
   async deletePost(postId: string): Promise<void> {

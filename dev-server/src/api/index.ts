@@ -3,6 +3,7 @@ import type { Route } from '../router';
 import type { DevState } from '../state';
 import { challengeControl, challengeRoutes } from './challenges';
 import { homeControl, homeRoutes } from './home';
+import { postRoutes, postsControl } from './posts';
 import { settingsRoutes, supportControl } from './settings';
 import { signInRoutes } from './signIn';
 import { signUpRoutes } from './signUp';
@@ -21,9 +22,16 @@ export const apiRoutes: Route[] = [
   ...votesRoutes,
   ...homeRoutes,
   ...challengeRoutes,
+  ...postRoutes,
 ];
 
 /** The control operations of the REST areas (their reset comes with the state's). */
 export function apiControls(state: DevState): ControlExtension[] {
-  return [supportControl(state), voteAllowanceControl(state), homeControl(state), challengeControl(state)];
+  return [
+    supportControl(state),
+    voteAllowanceControl(state),
+    homeControl(state),
+    challengeControl(state),
+    postsControl(state),
+  ];
 }

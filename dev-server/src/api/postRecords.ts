@@ -26,6 +26,8 @@ export type PostRecord = {
   superLiked: boolean;
   isBoosted: boolean;
   boostStartDate: string;
+  /** Milliseconds of boost left; 0 when the post is not boosted. */
+  boostTimeLeft: number;
   challengeStatus: string;
   createdAt: string;
   updatedAt: string;
@@ -36,9 +38,14 @@ export function postVotes(post: DevPost): number {
   return post.votes + post.voters.length + post.superVoters.length * SUPER_VOTE_VALUE;
 }
 
-export function isBoosted(post: DevPost, now: Date = new Date()): boolean {
+/** Milliseconds of the post's boost still to run; 0 when it is not boosted. */
+export function boostTimeLeft(post: DevPost, now: Date = new Date()): number {
   const started = Date.parse(post.boostStartDate);
-  return !Number.isNaN(started) && now.getTime() < started + BOOST_MINUTES * 60_000;
+  return Number.isNaN(started) ? 0 : Math.max(0, started + BOOST_MINUTES * 60_000 - now.getTime());
+}
+
+export function isBoosted(post: DevPost, now: Date = new Date()): boolean {
+  return boostTimeLeft(post, now) > 0;
 }
 
 /** A post as `viewerId` sees it: `postLiked` and `superLiked` are that user's own votes. */
@@ -61,6 +68,7 @@ export function postRecord(state: DevState, post: DevPost, viewerId: string, now
     superLiked: post.superVoters.includes(viewerId),
     isBoosted: isBoosted(post, now),
     boostStartDate: post.boostStartDate,
+    boostTimeLeft: boostTimeLeft(post, now),
     challengeStatus: kind === 'current' ? 'active' : kind,
     createdAt: post.createdAt,
     updatedAt: post.updatedAt,

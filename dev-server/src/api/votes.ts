@@ -88,6 +88,22 @@ export class VoteAllowances {
     return allowance;
   }
 
+  /**
+   * Spends one vote of a counted vote, or answers undefined when none is left. A full allowance
+   * starts its refill from now; one already refilling keeps its time.
+   */
+  spend(userId: string, now: Date = new Date()): VoteAllowance | undefined {
+    const allowance = this.current(userId, now);
+    if (allowance.currentVotes <= 0) {
+      return undefined;
+    }
+    if (allowance.currentVotes >= allowance.maxVotes) {
+      allowance.voteUpdatedAt = isoSeconds(now);
+    }
+    allowance.currentVotes -= 1;
+    return allowance;
+  }
+
   /** A test's setting: the fields it names, changed now. */
   set(userId: string, setting: AllowanceSetting, now: Date = new Date()): VoteAllowance {
     const allowance = Object.assign(this.of(userId), setting);

@@ -11,6 +11,7 @@ import {
 } from '../rest/apiTypes';
 import type { AppAction } from '../state/reducerKinds';
 import type { AppDispatch, AppThunk, RootState } from '../state/StateStore';
+import { numberOf } from '../votes/numberOf';
 import { whenOnline } from '../whenOnline';
 
 /*
@@ -114,12 +115,10 @@ export function showPointsBubble(dispatch: AppDispatch, glintmarkPointsGet: numb
   }, POINTS_BUBBLE_MS);
 }
 
-/** A whole or decimal number, or numeric text as its number; undefined for anything else. */
+/** A number, or numeric text as its number; undefined for anything else. */
 function numeric(value: unknown): number | undefined {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? value : undefined;
-  }
-  return typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value) ? Number(value) : undefined;
+  const number = numberOf(value);
+  return Number.isFinite(number) ? number : undefined;
 }
 
 /** The fields of a vote's or super vote's `result`; each is undefined when the answer lacks it or gives no number. */

@@ -1,6 +1,7 @@
 import { ActionName as A } from '../ActionName';
 import { isoSeconds } from '../time';
 import { GalleryModal, HomeState, ProfileData, searchModal } from './models';
+import { batched } from './batch';
 import { createStateStore, type RootState } from './StateStore';
 
 /** An in-memory device store whose reads can be held back, recording every write. */
@@ -278,5 +279,42 @@ describe('the saved recent searches', () => {
     await settle();
     expect(recentOf(store.getState())).toEqual([]);
     expect(storage.writes).toEqual([]);
+  });
+});
+
+describe('a batched group of actions', () => {
+  it('is one store update that applies its actions in order', () => {
+    const store = createStateStore({ storage: fakeStorage() });
+    const seen: RootState[] = [];
+    store.subscribe(() => seen.push(store.getState()));
+    store.dispatch(
+      batched([
+        { type: A.DO_REFRESH, payload: { scope: 'isChallengeGallery', isRefreshing: true } },
+        { type: A.RESET_CHALLENGE_GALLERY, payload: { page: 1, sortBy: 'votes' } },
+        { type: A.RESET_CHALLENGE_GALLERY, payload: { sortBy: 'created' } },
+        { type: A.UPDATE_GLINTMARK_POINTS, payload: { glintMarkPoints: 52 } },
+      ]),
+    );
+    expect(seen).toHaveLength(1);
+    expect(seen[0].globalRefreshReducer.isChallengeGalleryRefresh).toBe(true);
+    expect(seen[0].galleryReducer).toMatchObject({ page: 1, sortBy: 'created' });
+    expect(seen[0].homeReducer.glintMarkPoints).toBe(52);
+  });
+
+  it('passes each of its actions through the sign-out rule and the saved searches', async () => {
+    const storage = fakeStorage();
+    const store = createStateStore({ storage });
+    await settle();
+    store.dispatch(
+      batched([
+        { type: A.UPDATE_GLINTMARK_POINTS, payload: { glintMarkPoints: 52 } },
+        { type: A.USER_LOGOUT },
+        { type: A.ADD_RECENT_SEARCH, payload: { recentSearchData: [{ _id: 's1' }] } },
+      ]),
+    );
+    expect(store.getState().homeReducer.glintMarkPoints).toBe(0);
+    await settle();
+    expect(storage.writes.map(([key]) => key)).toEqual(['root']);
+    expect(JSON.parse(JSON.parse(storage.writes[0][1]).recentSearchData)).toEqual([{ _id: 's1' }]);
   });
 });
