@@ -155,7 +155,6 @@ describe('getHomeData', () => {
 });
 
 describe('updateHomeScreen', () => {
-  // The timeline notes a flag's value only for busy flags; the values are read below.
   const REFRESH = ['do_refresh isHome true', 'do_refresh isHome false'];
   const refreshFlags = () =>
     line.payloads(app.ActionName.DO_REFRESH).map((payload) => (payload as { isRefreshing: boolean }).isRefreshing);
