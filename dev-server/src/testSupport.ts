@@ -79,6 +79,44 @@ export function testServer(options: DevServerOptions = {}): TestServer {
   };
 }
 
+/** The envelope of a REST answer, as the back end's tests read it. */
+export type Envelope = { statusCode: number; message: string; result: Record<string, unknown> };
+
+/** A REST call as a signed-in user, named by `_id`. */
+export type UserCall = ((
+  userId: string,
+  method: string,
+  path: string,
+  body?: unknown,
+) => Promise<{ status: number; body: Envelope }>) & {
+  /** Opens the sessions again (a reset in the middle of a test ends them). */
+  openSessions: () => Promise<void>;
+};
+
+/**
+ * Sessions of the accounts with these e-mail addresses, opened afresh before each test (after
+ * the server's reset), and the call that sends a request as one of them.
+ */
+export function sessionsOf(server: TestServer, emails: readonly string[]): UserCall {
+  const tokens: Record<string, string> = {};
+  const openSessions = async () => {
+    for (const email of emails) {
+      const session = await server.control.openSession(email);
+      tokens[session.user._id] = session.authtoken;
+    }
+  };
+  beforeEach(openSessions);
+  const call = async (userId: string, method: string, path: string, body?: unknown) => {
+    const answer = await api(server, path, {
+      method,
+      headers: { authtoken: tokens[userId], ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: answer.status, body: (await json(answer)) as Envelope };
+  };
+  return Object.assign(call, { openSessions });
+}
+
 export type RawAnswer = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
 
 export type RawRequest = { method?: string; headers?: Record<string, string>; body?: string };

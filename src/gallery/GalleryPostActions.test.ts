@@ -7,8 +7,8 @@ import {
   stackOf,
   startBackEnd,
   timeline,
-  useFakeAppTimers,
-  useRealAppTimers,
+  fakeAppTimers,
+  realAppTimers,
   type AppModules,
   type AppStore,
   type BackEnd,
@@ -57,7 +57,7 @@ beforeAll(async () => {
 afterAll(() => backEnd.server.close());
 
 beforeEach(async () => {
-  useFakeAppTimers();
+  fakeAppTimers();
   await backEnd.reset();
   storage = searchStorage();
   store = app.createStore(storage);
@@ -72,7 +72,7 @@ beforeEach(async () => {
 afterEach(() => {
   app.cleanup();
   jest.restoreAllMocks();
-  useRealAppTimers();
+  realAppTimers();
 });
 
 const feed = () => (store.getState().galleryReducer.challengeImage[0]?.items ?? []) as GalleryImageModal[];

@@ -5,8 +5,8 @@ import {
   startBackEnd,
   timeline,
   until,
-  useFakeAppTimers,
-  useRealAppTimers,
+  fakeAppTimers,
+  realAppTimers,
   type AppModules,
   type AppStore,
   type BackEnd,
@@ -55,7 +55,7 @@ beforeAll(async () => {
 afterAll(() => backEnd.server.close());
 
 beforeEach(async () => {
-  useFakeAppTimers();
+  fakeAppTimers();
   await backEnd.reset();
   store = app.createStore();
   // The gallery actions keep their grid, clock and generation across stores: start each test closed.
@@ -75,7 +75,7 @@ afterEach(() => {
   stopWatching();
   store.dispatch(app.gallery.galleryTimeResetInterval());
   jest.restoreAllMocks();
-  useRealAppTimers();
+  realAppTimers();
 });
 
 const gallery = () => store.getState().galleryReducer;

@@ -1,34 +1,13 @@
-import { api, json, testServer } from '../testSupport';
+import { api, sessionsOf, testServer } from '../testSupport';
 import { appVersion, POINTS_COST } from './home';
 
 const server = testServer();
-let tokens: Record<string, string>;
+const call = sessionsOf(server, ['ava@glintmark.test', 'ben@glintmark.test']);
 
 const AVA = 'aa0000000000000000000001';
 const BEN = 'aa0000000000000000000002';
 /** Winning posts of the seed's ended challenges: First Snow's first place, Street Portraits' first. */
 const FIRST_SNOW_WINNER = 'ee0000000000000000000033';
-
-async function openSessions(): Promise<void> {
-  tokens = {};
-  for (const email of ['ava@glintmark.test', 'ben@glintmark.test']) {
-    const session = await server.control.openSession(email);
-    tokens[session.user._id] = session.authtoken;
-  }
-}
-
-beforeEach(openSessions);
-
-type Envelope = { statusCode: number; message: string; result: Record<string, unknown> };
-
-async function call(userId: string, method: string, path: string, body?: unknown) {
-  const answer = await api(server, path, {
-    method,
-    headers: { authtoken: tokens[userId], ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await json(answer)) as Envelope };
-}
 
 const winningPosts = () => server.state.posts.filter((post) => post.position > 0).map((post) => post._id);
 
@@ -103,7 +82,7 @@ describe('the winners a user meets', () => {
   it('forgets them on reset', async () => {
     await server.control.meetWinners(AVA, winningPosts().slice(0, 1));
     await server.control.reset();
-    await openSessions();
+    await call.openSessions();
     expect((await call(AVA, 'GET', '/challenges/count')).body.result.hallOfFamePosts).toEqual([]);
   });
 });

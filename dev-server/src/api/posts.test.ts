@@ -1,10 +1,13 @@
-import { api, json, testServer } from '../testSupport';
+import { sessionsOf, testServer } from '../testSupport';
 import { PER_DAY, POINTS_COST } from './home';
 import { BOOST_MINUTES, SUPER_VOTE_VALUE } from './postRecords';
 import { postActivity } from './posts';
 
 const server = testServer();
-let tokens: Record<string, string>;
+const call = sessionsOf(
+  server,
+  ['ava', 'ben', 'chloe', 'dev'].map((name) => `${name}@glintmark.test`),
+);
 
 const AVA = 'aa0000000000000000000001';
 const BEN = 'aa0000000000000000000002';
@@ -17,25 +20,6 @@ const BENS_POST = 'ee0000000000000000000002';
 const AVAS_POST = 'ee0000000000000000000001';
 /** A post of First Snow, which has ended. */
 const ENDED_POST = 'ee0000000000000000000034';
-
-beforeEach(async () => {
-  tokens = {};
-  for (const email of ['ava', 'ben', 'chloe', 'dev']) {
-    const session = await server.control.openSession(`${email}@glintmark.test`);
-    tokens[session.user._id] = session.authtoken;
-  }
-});
-
-type Envelope = { statusCode: number; message: string; result: Record<string, unknown> };
-
-async function call(userId: string, method: string, path: string, body?: unknown) {
-  const answer = await api(server, path, {
-    method,
-    headers: { authtoken: tokens[userId], ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: answer.status, body: (await json(answer)) as Envelope };
-}
 
 type Page = { data: Record<string, unknown>[]; nextPage: number; nextPageExists: boolean; totalRecords: number };
 

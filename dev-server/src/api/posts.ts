@@ -133,8 +133,26 @@ function dailyCount(state: DevState, userId: string, kind: 'superVote' | 'boost'
   return postActivity(state).daily.get(`${userId} ${today(now)} ${kind}`) ?? 0;
 }
 
-function countToday(state: DevState, userId: string, kind: 'superVote' | 'boost', now: Date): void {
-  postActivity(state).daily.set(`${userId} ${today(now)} ${kind}`, dailyCount(state, userId, kind, now) + 1);
+const overLimit = {
+  superVote: { statusCode: 427, message: messages.superVoteLimit },
+  boost: { statusCode: 428, message: messages.boostLimit },
+} as const;
+
+/**
+ * A super vote or a boost paid for: within today's limit, its price taken from the balance and
+ * counted for today; otherwise the refusal (the limit first, then the points).
+ */
+function payFor(state: DevState, user: DevUser, kind: 'superVote' | 'boost', now: Date): Reply | undefined {
+  const used = dailyCount(state, user._id, kind, now);
+  if (used >= PER_DAY[kind]) {
+    return overLimit[kind];
+  }
+  if (user.glintMarkPoints < POINTS_COST[kind]) {
+    return { statusCode: 421, message: messages.lessPoints };
+  }
+  user.glintMarkPoints -= POINTS_COST[kind];
+  postActivity(state).daily.set(`${user._id} ${today(now)} ${kind}`, used + 1);
+  return undefined;
 }
 
 /** {} casts the user's vote or, on a post the user has voted, withdraws it (201). */
@@ -173,14 +191,10 @@ function superVote(state: DevState, user: DevUser, post: DevPost): Reply {
   if (post.superVoters.includes(user._id)) {
     return { statusCode: 424, message: messages.alreadySuperVoted };
   }
-  if (dailyCount(state, user._id, 'superVote', now) >= PER_DAY.superVote) {
-    return { statusCode: 427, message: messages.superVoteLimit };
+  const refusal = payFor(state, user, 'superVote', now);
+  if (refusal) {
+    return refusal;
   }
-  if (user.glintMarkPoints < POINTS_COST.superVote) {
-    return { statusCode: 421, message: messages.lessPoints };
-  }
-  user.glintMarkPoints -= POINTS_COST.superVote;
-  countToday(state, user._id, 'superVote', now);
   post.superVoters.push(user._id);
   return {
     statusCode: 200,
@@ -197,14 +211,10 @@ function boost(state: DevState, user: DevUser, post: DevPost): Reply {
   if (isBoosted(post, now)) {
     return refused(messages.alreadyBoosted);
   }
-  if (dailyCount(state, user._id, 'boost', now) >= PER_DAY.boost) {
-    return { statusCode: 428, message: messages.boostLimit };
+  const refusal = payFor(state, user, 'boost', now);
+  if (refusal) {
+    return refusal;
   }
-  if (user.glintMarkPoints < POINTS_COST.boost) {
-    return { statusCode: 421, message: messages.lessPoints };
-  }
-  user.glintMarkPoints -= POINTS_COST.boost;
-  countToday(state, user._id, 'boost', now);
   post.boostStartDate = isoSeconds(now);
   return {
     statusCode: 200,
