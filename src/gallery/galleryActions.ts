@@ -121,7 +121,7 @@ function writeAnswer(mode: GalleryMode, result: unknown, dispatch: AppDispatch, 
  * appends). A failure runs the completion first, lowers the three flags together and goes to
  * the error policy.
  */
-export function loadGalleryPage(
+function loadGalleryPage(
   challengeId: string,
   mode: GalleryMode,
   banner: Banner,
