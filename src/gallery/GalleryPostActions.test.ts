@@ -385,6 +385,8 @@ describe('failures', () => {
     ['report', 410, ['error: Email is not registered'], undefined],
     ['delete', 410, ['error: Email is not registered'], undefined],
     ['report', 411, [], undefined],
+    ['delete', 411, [], undefined],
+    ['report', 412, ['info: post has been deleted'], undefined],
     ['delete', 500, ['error: An error occurred, please try again'], undefined],
   ];
   it.each(cases)(
