@@ -105,17 +105,16 @@ async function firstPage(): Promise<void> {
 
 /** Rewrites the gallery answers' `result` on their way in (a body the back end does not send). */
 function rewriteGalleryResult(rewrite: (result: Record<string, unknown>) => unknown): void {
-  const rewriting = app.http.httpClient.interceptors.response.use((response) => {
-    if (String(response.config.url).includes('/gallery?') && response.data?.result) {
-      response.data = { ...response.data, result: rewrite(response.data.result) };
+  const { httpClient } = app.http;
+  const send = httpClient.request.bind(httpClient);
+  jest.spyOn(httpClient, 'request').mockImplementation(async (request) => {
+    const answer = await send(request);
+    const body = answer.data as { result?: Record<string, unknown> } | undefined;
+    if (request.url.includes('/gallery?') && body?.result) {
+      return { ...answer, data: { ...body, result: rewrite(body.result) } };
     }
-    return response;
+    return answer;
   });
-  const stopAddresses = stopWatching;
-  stopWatching = () => {
-    stopAddresses();
-    app.http.httpClient.interceptors.response.eject(rewriting);
-  };
 }
 
 describe('the first load', () => {
@@ -157,6 +156,7 @@ describe('the first load', () => {
   });
 
   it('refuses a challenge id that is not in the back end’s form, as a failure, without sending', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await line.dispatch(app.gallery.getGallery('../users/vote', line.banner, IS_LOAD_INITIAL_DATA, line.note('done')));
     await until(has(SOME_ERROR));
     expect(addresses).toEqual([]);
@@ -167,6 +167,7 @@ describe('the first load', () => {
       'batch(do_loading isChallengeGallery false, do_load_more isChallengeGallery false, do_refresh isChallengeGallery false)',
       SOME_ERROR,
     ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('an id from outside the app was refused'));
   });
 });
 
