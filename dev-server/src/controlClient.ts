@@ -1,3 +1,4 @@
+import type { DevNotification } from './api/notifications';
 import type { SupportRequest } from './api/settings';
 import type { VoteAllowance } from './api/votes';
 import type { SeedSummary } from './control';
@@ -27,6 +28,20 @@ export type FaultRequest = {
   notJson?: true;
   noAnswer?: true;
   hang?: true;
+};
+
+/** The body of POST /__dev/notifications: a notification for `user` (an `_id`, e-mail address or username). */
+export type NotificationRequest = {
+  user: string;
+  notificationType: number;
+  /** The acting user, named as `user` is. */
+  from?: string;
+  challengeId?: string;
+  postId?: string;
+  secondaryData?: number | string;
+  /** Hours from now (negative: in the past), or a time as text that is kept as it stands. */
+  notificationAdded?: number | string;
+  readStatus?: boolean;
 };
 
 export type StorageFaultRequest =
@@ -143,6 +158,16 @@ export class ControlClient {
   /** The help-form messages, oldest first. */
   support(): Promise<SupportRequest[]> {
     return this.json('GET', 'support');
+  }
+
+  /** Adds an in-app notification; answers it as the app will read it. */
+  addNotification(notification: NotificationRequest): Promise<DevNotification> {
+    return this.json('POST', 'notifications', notification);
+  }
+
+  /** A user's in-app notifications, newest first. */
+  notifications(user: string): Promise<DevNotification[]> {
+    return this.json('GET', `notifications/${encodeURIComponent(user)}`);
   }
 
   /** Sends a push message; answers it as sent. */

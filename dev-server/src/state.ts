@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import seedJson from '../seed.json';
+import type { SeedNotification } from './api/notifications';
 
 /*
  * The in-memory world of the development back end, rebuilt from seed.json on start and on
@@ -74,6 +75,8 @@ export type SeedFile = {
   posts: SeedPost[];
   /** The static pages; a seed without them serves none. */
   contents?: SeedContent[];
+  /** The in-app notifications, kept by api/notifications.ts. */
+  notifications?: SeedNotification[];
 };
 
 export const defaultSeed: SeedFile = seedJson;

@@ -4,6 +4,7 @@ import type { DevState } from '../state';
 import { challengeControl, challengeRoutes } from './challenges';
 import { homeControl, homeRoutes } from './home';
 import { postRoutes, postsControl } from './posts';
+import { notificationControl, notificationRoutes } from './notifications';
 import { settingsRoutes, supportControl } from './settings';
 import { signInRoutes } from './signIn';
 import { signUpRoutes } from './signUp';
@@ -23,6 +24,7 @@ export const apiRoutes: Route[] = [
   ...homeRoutes,
   ...challengeRoutes,
   ...postRoutes,
+  ...notificationRoutes,
 ];
 
 /** The control operations of the REST areas (their reset comes with the state's). */
@@ -33,5 +35,6 @@ export function apiControls(state: DevState): ControlExtension[] {
     homeControl(state),
     challengeControl(state),
     postsControl(state),
+    notificationControl(state),
   ];
 }
