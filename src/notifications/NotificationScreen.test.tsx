@@ -1,0 +1,250 @@
+import type { ComponentType } from 'react';
+import type * as ReduxModule from 'react-redux';
+import {
+  loadApp,
+  startBackEnd,
+  useFakeAppTimers,
+  useRealAppTimers,
+  type AppModules,
+  type AppStore,
+  type BackEnd,
+} from '../accounts/accountsTestSupport';
+import type * as HandlersModule from '../core/NavigationHandlers';
+import type { PassProps, ScreenProps } from '../platform/navigation/types';
+import type * as ScreenModule from './NotificationScreen';
+
+/*
+ * The Notification tab in the real navigation kit, among the five tabs, with the real store,
+ * against the development back end. Fake timers drive the kit, the reports and the tab's own
+ * delays; the back end answers in real time.
+ */
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the modules load with the app, after the address is set */
+
+const AVA = 'aa0000000000000000000001';
+const DEV = 'aa0000000000000000000004';
+
+let backEnd: BackEnd;
+let app: AppModules;
+let store: AppStore;
+let tabs: typeof HandlersModule;
+let screenModule: typeof ScreenModule;
+let redux: typeof ReduxModule;
+
+beforeAll(async () => {
+  backEnd = await startBackEnd();
+  app = loadApp(backEnd);
+  tabs = require('../core/NavigationHandlers') as typeof HandlersModule;
+  screenModule = require('./NotificationScreen') as typeof ScreenModule;
+  redux = require('react-redux') as typeof ReduxModule;
+});
+
+afterAll(() => backEnd.server.close());
+
+beforeEach(async () => {
+  await backEnd.reset();
+  useFakeAppTimers();
+  app.Common.isIos = false;
+});
+
+afterEach(() => {
+  app.testing.cleanup();
+  useRealAppTimers();
+  jest.restoreAllMocks();
+});
+
+const screen = () => app.testing.screen;
+const shown = (testID: string) => screen().queryByTestId(testID) !== null;
+const press = (testID: string) => app.testing.fireEvent.press(screen().getByTestId(testID));
+const flags = () => {
+  const state = store.getState();
+  return [
+    state.globalLoaderReducer.isNotificationLoading,
+    state.globalRefreshReducer.isNotificationRefresh,
+    state.globalLoadMore.isNotificationLoadMore,
+  ];
+};
+
+/** The five tabs with the user signed in; Home in front, the Notification tab not yet opened. */
+async function signedInAs(userId: string): Promise<void> {
+  store = app.createStore();
+  app.http.setAuthToken(backEnd.server.state.createSession(userId));
+  app.renderApp(store);
+  const Screen = screenModule.NotificationScreen as ComponentType<ScreenProps & PassProps>;
+  app.Navigation.registerComponent(
+    'Notification',
+    () => Screen,
+    (Inner) =>
+      function Bound(props: ScreenProps & PassProps) {
+        return app.React.createElement(redux.Provider, { store, children: app.React.createElement(Inner, props) });
+      },
+  );
+  await app.kit(() => app.Navigation.setRoot({ root: tabs.bottomTabsLayout() }));
+}
+
+/** Selects the tab and lets its first page come: the 300 ms wait, the answers, the drawing. */
+async function openTab(): Promise<void> {
+  const before = backEnd.calls.length;
+  press('tab-Notification');
+  await app.advance(400);
+  await app.answered(before + 2);
+  await app.until(() => !flags().some(Boolean));
+}
+
+const rowTexts = () =>
+  screen()
+    .queryAllByTestId(/^notificationRow-\d+-text$/)
+    .map((node) => {
+      const parts: string[] = [];
+      const walk = (child: unknown): void => {
+        if (typeof child === 'string') {
+          parts.push(child);
+        } else if (child && typeof child === 'object' && 'children' in child) {
+          (child as { children: unknown[] }).children.forEach(walk);
+        }
+      };
+      walk(node);
+      return parts.join('');
+    });
+
+describe('the Notification tab', () => {
+  it('lists the rows that show, without room for the others, and reports itself 100 ms after it appears', async () => {
+    await signedInAs(AVA);
+    press('tab-Notification');
+    await app.advance(99);
+    expect(store.getState().globalReducer.mainScreen).not.toBe('homeScreen');
+    await app.advance(1);
+    expect(store.getState().globalReducer.mainScreen).toBe('homeScreen');
+    await app.advance(300);
+    await app.answered(2);
+    await app.until(() => !flags().some(Boolean));
+
+    expect(rowTexts()).toEqual([
+      'Ben Okafor voted your post in challenge Golden Hour',
+      'Chloe Lind and 3 others  voted your post in challenge Golden Hour',
+      'Ben Okafor posted in challenge Urban Geometry',
+      'challenge "Urban Geometry" now active in current challenges.',
+      'Chloe Lind started following you',
+      'challenge First Snow has been ended ',
+      'Chloe Lind',
+    ]);
+    expect(screen().getByTestId('notificationRow-0-age').props.children).toBe('1h ago');
+    // The admin and hall-of-fame notifications (rows 4 and 6) draw nothing.
+    expect(shown('notificationRow-4')).toBe(false);
+    expect(shown('notificationRow-6')).toBe(false);
+  });
+
+  type Tap = [row: number, opened: string];
+  const taps: Tap[] = [
+    [5, 'screen-other_user_profile'],
+    [0, 'screen-notification_popup'],
+    [1, 'screen-notification_popup'],
+    [2, 'screen-notification_popup'],
+    [8, 'screen-hall_of_fame'],
+  ];
+  it.each(taps)('a tap on row %p opens %p', async (row, opened) => {
+    await signedInAs(AVA);
+    await openTab();
+    const showModal = jest.spyOn(app.Navigation, 'showModal');
+    const showOverlay = jest.spyOn(app.Navigation, 'showOverlay');
+    press(`notificationRow-${row}`);
+    await app.advance(1000);
+    expect(shown(opened)).toBe(true);
+    const opening = [...showModal.mock.calls, ...showOverlay.mock.calls].map(([layout]) => JSON.stringify(layout));
+    expect(opening).toHaveLength(1);
+    if (row === 5) {
+      expect(opening[0]).toContain('"userID":"aa0000000000000000000003"');
+    }
+    if (row === 0) {
+      expect(opening[0]).toContain('"postId":"ee0000000000000000000025"');
+    }
+  });
+
+  it('opens a post pop-up once for a double tap, and nothing for a challenge row', async () => {
+    await signedInAs(AVA);
+    await openTab();
+    const showOverlay = jest.spyOn(app.Navigation, 'showOverlay');
+    const showModal = jest.spyOn(app.Navigation, 'showModal');
+    press('notificationRow-3');
+    press('notificationRow-7');
+    await app.advance(400);
+    press('notificationRow-0');
+    press('notificationRow-0');
+    await app.advance(1000);
+    expect(showOverlay).toHaveBeenCalledTimes(1);
+    expect(showModal).not.toHaveBeenCalled();
+  });
+
+  it('shows its badge while the mark is set, and drops it once the read request is answered', async () => {
+    await signedInAs(AVA);
+    store.dispatch({ type: app.ActionName.UPDATE_VOTE_COUNTER, payload: { unreadNotifications: true } });
+    await openTab();
+    expect(shown('tab-Notification-badge')).toBe(false);
+    expect(store.getState().homeReducer.unreadNotifications).toBe(false);
+
+    await app.testing.act(async () => {
+      store.dispatch({ type: app.ActionName.UPDATE_VOTE_COUNTER, payload: { unreadNotifications: true } });
+    });
+    expect(shown('tab-Notification-badge')).toBe(true);
+  });
+
+  it('keeps its badge when the read request fails', async () => {
+    await signedInAs(AVA);
+    await backEnd.fault({ method: 'PATCH', path: '/notifications/read', httpStatus: 500 });
+    store.dispatch({ type: app.ActionName.UPDATE_VOTE_COUNTER, payload: { unreadNotifications: true } });
+    await openTab();
+    expect(shown('tab-Notification-badge')).toBe(true);
+    expect(shown('alertBanner')).toBe(false);
+  });
+
+  it('shows the empty view only a second after it was mounted', async () => {
+    await signedInAs(DEV);
+    press('tab-Notification');
+    await app.advance(400);
+    await app.answered(2);
+    await app.until(() => !flags().some(Boolean));
+    expect(shown('notificationList')).toBe(true);
+    expect(shown('notificationEmpty')).toBe(false);
+    await app.advance(screenModule.EMPTY_VIEW_DELAY_MS);
+    expect(screen().getByText('There are no notification available right now.')).toBeTruthy();
+    expect(screen().getAllByText('Notification').length).toBeGreaterThan(1);
+  });
+
+  it('shows only the loader while the first page loads', async () => {
+    await signedInAs(AVA);
+    await backEnd.fault({ method: 'GET', path: '/notifications', hang: true });
+    press('tab-Notification');
+    await app.advance(1500);
+    expect(shown('loader')).toBe(true);
+    expect(shown('notificationList')).toBe(false);
+  });
+
+  type Failure = [what: string, fault: Record<string, unknown>];
+  const failures: Failure[] = [
+    ['no answer', { noAnswer: true }],
+    ['a 500', { httpStatus: 500 }],
+  ];
+  it.each(failures)('after %s, says so, keeps the rows and lowers every flag', async (_what, fault) => {
+    await signedInAs(AVA);
+    await openTab();
+    press('tab-Home');
+    await app.advance(500);
+    await backEnd.fault({ method: 'GET', path: '/notifications', ...fault });
+    await openTab();
+    expect(screen().getByText('An error occurred, please try again')).toBeTruthy();
+    expect(rowTexts()).toHaveLength(7);
+    expect(flags()).toEqual([false, false, false]);
+  });
+
+  it('opens the votes-and-points pop-up from its pill, over a lighter backdrop, as a tab would', async () => {
+    await signedInAs(AVA);
+    await openTab();
+    const showOverlay = jest.spyOn(app.Navigation, 'showOverlay');
+    press('headerVotesPill');
+    await app.advance(1000);
+    const [layout] = showOverlay.mock.calls[0];
+    expect(layout.component.name).toBe('points_vote_popup');
+    expect(layout.component.passProps).toMatchObject({ isHome: true, watchAd: expect.any(Function) });
+    expect(layout.component.options?.layout?.componentBackgroundColor).toBe('rgba(0,0,0,0.5)');
+  });
+});

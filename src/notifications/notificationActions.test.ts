@@ -1,0 +1,272 @@
+import {
+  loadApp,
+  realDelay,
+  startBackEnd,
+  until,
+  useFakeAppTimers,
+  useRealAppTimers,
+  type AppModules,
+  type AppStore,
+  type BackEnd,
+} from '../accounts/accountsTestSupport';
+import type { AppAction } from '../core/state/reducerKinds';
+import type * as ActionsModule from './notificationActions';
+
+/*
+ * The notification actions against the development back end, over the wire. Fake timers hold
+ * the 300 ms wait before a first page; the back end answers in real time.
+ */
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the module loads with the app, after the address is set */
+
+const DEV = { _id: 'aa0000000000000000000004', email: 'dev@glintmark.test' };
+const AVA = 'aa0000000000000000000001';
+
+let backEnd: BackEnd;
+let app: AppModules;
+let actions: typeof ActionsModule;
+let store: AppStore;
+/** What happened, in order: each action's type (a flag with its value), each banner message. */
+let entries: string[];
+
+beforeAll(async () => {
+  backEnd = await startBackEnd();
+  app = loadApp(backEnd);
+  actions = require('./notificationActions') as typeof ActionsModule;
+});
+
+afterAll(() => backEnd.server.close());
+
+beforeEach(async () => {
+  await backEnd.reset();
+  useFakeAppTimers();
+  store = app.createStore();
+  entries = [];
+  app.http.setAuthToken(backEnd.server.state.createSession(DEV._id));
+});
+
+afterEach(() => useRealAppTimers());
+
+function describeAction(action: AppAction): string {
+  const payload = (action.payload ?? {}) as Record<string, unknown>;
+  if (typeof payload.scope === 'string') {
+    const value = payload.isLoading ?? payload.isRefreshing ?? payload.isLoadMore;
+    return `${action.type} ${String(value)}`;
+  }
+  if (action.type === app.ActionName.GET_NOTIFICATION) {
+    return Array.isArray(payload.data) ? `page of ${payload.data.length}, next ${String(payload.nextPage)}` : 'restart';
+  }
+  return `${action.type} ${JSON.stringify(payload)}`;
+}
+
+type Thunk = (dispatch: (action: unknown) => unknown, getState: AppStore['getState'], extra: undefined) => unknown;
+
+/** Dispatches through a recorder, so that the order of everything the action does shows. */
+const dispatch = (action: AppAction | Thunk): unknown => {
+  if (typeof action === 'function') {
+    return action(dispatch as (action: unknown) => unknown, store.getState, undefined);
+  }
+  entries.push(describeAction(action));
+  return store.dispatch(action);
+};
+const banner = { alertWithType: (type: string, text: string) => entries.push(`${type}: ${text}`) };
+
+const list = () => store.getState().notificationReducer;
+const flags = () => {
+  const state = store.getState();
+  return [
+    state.globalLoaderReducer.isNotificationLoading,
+    state.globalRefreshReducer.isNotificationRefresh,
+    state.globalLoadMore.isNotificationLoadMore,
+  ];
+};
+const calls = () => backEnd.calls.length;
+
+/** Gives Dev `count` follows, the newest first, so that the pages are known. */
+async function seedNotifications(count: number): Promise<void> {
+  for (let n = 0; n < count; n++) {
+    await fetch(`${backEnd.server.url}/__dev/notifications`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user: DEV._id, notificationType: 111, from: AVA, notificationAdded: -n }),
+    });
+  }
+}
+
+/** Lets the 300 ms wait pass and the answer come in. */
+async function firstPageAnswered(): Promise<void> {
+  const before = calls();
+  jest.advanceTimersByTime(actions.FIRST_PAGE_DELAY_MS);
+  await until(() => calls() > before);
+  await until(() => !flags().some(Boolean));
+}
+
+const older = [{ _id: 'old-1', notificationType: 111 }];
+
+describe('getNotification and refreshNotification', () => {
+  type Case = [name: 'getNotification' | 'refreshNotification', raised: string, lowered: string];
+  const cases: Case[] = [
+    ['getNotification', 'do_loading true', 'do_loading false'],
+    ['refreshNotification', 'do_refresh true', 'do_refresh false'],
+  ];
+
+  it.each(cases)('%s restarts at page 1 after earlier pages and asks 300 ms later', async (name, raised, lowered) => {
+    await seedNotifications(18);
+    store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 2, totalRecords: 18 } });
+
+    dispatch(actions[name](banner));
+    expect(entries).toEqual([raised, 'restart']);
+    // The rows stay until the answer.
+    expect(list()).toMatchObject({ data: older, nextPage: 1, totalRecords: 0, nextPageExists: false });
+    jest.advanceTimersByTime(actions.FIRST_PAGE_DELAY_MS - 1);
+    expect(calls()).toBe(0);
+
+    await firstPageAnswered();
+    // The flag drops before the list is written.
+    expect(entries).toEqual([raised, 'restart', lowered, 'page of 15, next 2']);
+    expect(list()).toMatchObject({ nextPage: 2, nextPageExists: true, totalRecords: 18 });
+    // Page 1 is the newest fifteen, and replaces the old rows.
+    const added = list().data.map((row) => (row as { notificationAdded: string }).notificationAdded);
+    expect(added).toEqual([...added].sort().reverse());
+    expect(list().data).not.toContainEqual(older[0]);
+  });
+
+  it('reads nextPage when the wait is over, not when it was called', async () => {
+    await seedNotifications(18);
+    dispatch(actions.getNotification(banner));
+    store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { nextPage: 2 } });
+    await firstPageAnswered();
+    expect(list()).toMatchObject({ nextPage: -1, totalRecords: 18 });
+    expect(list().data).toHaveLength(3);
+  });
+
+  it('offline: says so, raises nothing and sends nothing', async () => {
+    store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
+    dispatch(actions.getNotification(banner));
+    dispatch(actions.refreshNotification(banner));
+    dispatch(actions.loadMoreNotification(banner));
+    jest.advanceTimersByTime(1000);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(entries).toEqual(Array(3).fill('error: Please check your internet connection'));
+    expect(calls()).toBe(0);
+  });
+});
+
+describe('loadMoreNotification', () => {
+  it('asks for nextPage at once, appends to the rows, then lowers its flag', async () => {
+    await seedNotifications(18);
+    store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 2 } });
+    dispatch(actions.loadMoreNotification(banner));
+    await until(() => calls() === 1);
+    await until(() => !flags().some(Boolean));
+    expect(entries).toEqual(['do_load_more true', 'page of 4, next -1', 'do_load_more false']);
+    expect(list().data[0]).toEqual(older[0]);
+    expect(list()).toMatchObject({ nextPage: -1, nextPageExists: false, totalRecords: 18 });
+  });
+
+  it('answered after a reload has begun, lowers its flag and writes nothing', async () => {
+    await seedNotifications(18);
+    store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 2 } });
+    dispatch(actions.loadMoreNotification(banner));
+    dispatch(actions.refreshNotification(banner));
+    await until(() => calls() === 1);
+    await until(() => flags()[2] === false);
+    expect(entries).toEqual(['do_load_more true', 'do_refresh true', 'restart', 'do_load_more false']);
+    expect(list()).toMatchObject({ data: older, nextPage: 1 });
+
+    await firstPageAnswered();
+    expect(list().data).toHaveLength(15);
+    expect(list().nextPage).toBe(2);
+  });
+});
+
+describe('a page that does not come', () => {
+  type Case = [what: string, fault: Record<string, unknown>, expected: string[]];
+  const cases: Case[] = [
+    ['another statusCode only lowers the flag', { statusCode: 404 }, ['do_loading false']],
+    [
+      'a 500 goes to the policy, then every flag drops',
+      { httpStatus: 500 },
+      ['error: An error occurred, please try again', 'do_loading false', 'do_load_more false', 'do_refresh false'],
+    ],
+    [
+      'no answer goes to the policy, then every flag drops',
+      { noAnswer: true },
+      ['error: An error occurred, please try again', 'do_loading false', 'do_load_more false', 'do_refresh false'],
+    ],
+  ];
+
+  it.each(cases)('%s; the rows stay', async (_what, fault, expected) => {
+    store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 1 } });
+    await backEnd.fault({ method: 'GET', path: '/notifications', ...fault });
+    dispatch(actions.getNotification(banner));
+    await firstPageAnswered();
+    await until(() => entries.length >= 2 + expected.length);
+    expect(entries).toEqual(['do_loading true', 'restart', ...expected]);
+    expect(list().data).toEqual(older);
+    expect(flags()).toEqual([false, false, false]);
+  });
+});
+
+describe('markNotificationRead', () => {
+  beforeEach(async () => {
+    await seedNotifications(1);
+    store.dispatch({
+      type: app.ActionName.UPDATE_VOTE_COUNTER,
+      payload: { unreadNotifications: true, voteCounter: 4 },
+    });
+  });
+
+  it('answered 200, clears only the unread mark, at the back end too', async () => {
+    dispatch(actions.markNotificationRead());
+    await until(() => calls() === 1);
+    await until(() => entries.length === 1);
+    expect(entries).toEqual(['update_vote_counter {"unreadNotifications":false}']);
+    expect(store.getState().homeReducer).toMatchObject({ unreadNotifications: false, voteCounter: 4 });
+    const rows = (await (await fetch(`${backEnd.server.url}/__dev/notifications/${DEV._id}`)).json()) as {
+      readStatus: boolean;
+    }[];
+    expect(rows.map((row) => row.readStatus)).toEqual([true]);
+  });
+
+  it.each([{ statusCode: 404 }, { httpStatus: 500 }, { noAnswer: true }])(
+    'drops %p silently, offline or not, and the mark stays',
+    async (fault) => {
+      store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
+      await backEnd.fault({ method: 'PATCH', path: '/notifications/read', ...fault });
+      dispatch(actions.markNotificationRead(banner));
+      await until(() => calls() === 1);
+      await realDelay(30);
+      jest.advanceTimersByTime(1000);
+      expect(entries).toEqual([]);
+      expect(store.getState().homeReducer.unreadNotifications).toBe(true);
+    },
+  );
+});
+
+describe('readPage', () => {
+  type Case = [result: unknown, expected: ActionsModule.NotificationPage];
+  const cases: Case[] = [
+    [
+      { data: [{ _id: 'a' }], nextPage: 2, nextPageExists: true, totalRecords: 9 },
+      {
+        data: [{ _id: 'a' }],
+        nextPage: 2,
+        nextPageExists: true,
+        totalRecords: 9,
+      },
+    ],
+    [
+      { data: [{ _id: 'a' }, 'text', null, [1]] },
+      { data: [{ _id: 'a' }], nextPage: -1, nextPageExists: false, totalRecords: 0 },
+    ],
+    ['not a page', { data: [], nextPage: -1, nextPageExists: false, totalRecords: 0 }],
+    [
+      { data: 'rows', nextPage: '2', totalRecords: 1.5 },
+      { data: [], nextPage: -1, nextPageExists: false, totalRecords: 0 },
+    ],
+  ];
+  it.each(cases)('reads %p with the defaults, and a missing nextPage ends the paging', (result, expected) => {
+    expect(actions.readPage(result)).toEqual(expected);
+  });
+});
