@@ -6,6 +6,7 @@ import { coreScreens } from '../core/coreScreens';
 import type { AppStore } from '../core/state/StateStore';
 import { Navigation } from '../platform/navigation';
 import type { PassProps, ScreenProps } from '../platform/navigation/types';
+import { notificationScreens } from '../notifications/screens';
 import { placeholderScreens } from './placeholderScreens';
 
 /**
@@ -13,7 +14,7 @@ import { placeholderScreens } from './placeholderScreens';
  * (screens.web.ts) whose screens load on demand, so that the web build's first chunk holds the
  * splash and what it needs; a new feature adds its screens.ts / screens.web.ts pair and a line here.
  */
-const builtScreens: ScreenEntry[] = [...coreScreens, ...accountScreens, ...challengeScreens];
+const builtScreens: ScreenEntry[] = [...coreScreens, ...accountScreens, ...challengeScreens, ...notificationScreens];
 
 /**
  * Every registered id with its screen: all screens of the table but "Challenge". A built screen

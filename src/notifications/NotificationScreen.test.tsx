@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-import type * as ReduxModule from 'react-redux';
 import {
   loadApp,
   startBackEnd,
@@ -8,9 +6,8 @@ import {
   type AppModules,
   type AppStore,
   type BackEnd,
-} from '../accounts/accountsTestSupport';
-import type * as HandlersModule from '../core/NavigationHandlers';
-import type { PassProps, ScreenProps } from '../platform/navigation/types';
+} from '../app/appHarness';
+import type * as HandlersModule from '../core/navigation/NavigationHandlers';
 import type * as ScreenModule from './NotificationScreen';
 
 /*
@@ -25,18 +22,15 @@ const AVA = 'aa0000000000000000000001';
 const DEV = 'aa0000000000000000000004';
 
 let backEnd: BackEnd;
-let app: AppModules;
+let app: AppModules & { tabs: typeof HandlersModule; tab: typeof ScreenModule };
 let store: AppStore;
-let tabs: typeof HandlersModule;
-let screenModule: typeof ScreenModule;
-let redux: typeof ReduxModule;
 
 beforeAll(async () => {
   backEnd = await startBackEnd();
-  app = loadApp(backEnd);
-  tabs = require('../core/NavigationHandlers') as typeof HandlersModule;
-  screenModule = require('./NotificationScreen') as typeof ScreenModule;
-  redux = require('react-redux') as typeof ReduxModule;
+  app = loadApp(backEnd, () => ({
+    tabs: require('../core/navigation/NavigationHandlers') as typeof HandlersModule,
+    tab: require('./NotificationScreen') as typeof ScreenModule,
+  }));
 });
 
 afterAll(() => backEnd.server.close());
@@ -70,16 +64,7 @@ async function signedInAs(userId: string): Promise<void> {
   store = app.createStore();
   app.http.setAuthToken(backEnd.server.state.createSession(userId));
   app.renderApp(store);
-  const Screen = screenModule.NotificationScreen as ComponentType<ScreenProps & PassProps>;
-  app.Navigation.registerComponent(
-    'Notification',
-    () => Screen,
-    (Inner) =>
-      function Bound(props: ScreenProps & PassProps) {
-        return app.React.createElement(redux.Provider, { store, children: app.React.createElement(Inner, props) });
-      },
-  );
-  await app.kit(() => app.Navigation.setRoot({ root: tabs.bottomTabsLayout() }));
+  await app.kit(() => app.Navigation.setRoot({ root: app.tabs.bottomTabsLayout() }));
 }
 
 /** Selects the tab and lets its first page come: the 300 ms wait, the answers, the drawing. */
@@ -205,7 +190,7 @@ describe('the Notification tab', () => {
     await app.until(() => !flags().some(Boolean));
     expect(shown('notificationList')).toBe(true);
     expect(shown('notificationEmpty')).toBe(false);
-    await app.advance(screenModule.EMPTY_VIEW_DELAY_MS);
+    await app.advance(app.tab.EMPTY_VIEW_DELAY_MS);
     expect(screen().getByText('There are no notification available right now.')).toBeTruthy();
     expect(screen().getAllByText('Notification').length).toBeGreaterThan(1);
   });

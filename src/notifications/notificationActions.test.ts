@@ -2,14 +2,15 @@ import {
   loadApp,
   realDelay,
   startBackEnd,
+  timeline,
   until,
   useFakeAppTimers,
   useRealAppTimers,
   type AppModules,
   type AppStore,
   type BackEnd,
-} from '../accounts/accountsTestSupport';
-import type { AppAction } from '../core/state/reducerKinds';
+  type Timeline,
+} from '../app/appHarness';
 import type * as ActionsModule from './notificationActions';
 
 /*
@@ -22,17 +23,26 @@ import type * as ActionsModule from './notificationActions';
 const DEV = { _id: 'aa0000000000000000000004', email: 'dev@glintmark.test' };
 const AVA = 'aa0000000000000000000001';
 
+const RAISED = {
+  loading: 'do_loading isNotification true',
+  refresh: 'do_refresh isNotification true',
+  loadMore: 'do_load_more isNotification true',
+};
+const LOWERED = {
+  loading: 'do_loading isNotification false',
+  refresh: 'do_refresh isNotification false',
+  loadMore: 'do_load_more isNotification false',
+};
+const PAGE = 'get_notification';
+
 let backEnd: BackEnd;
-let app: AppModules;
-let actions: typeof ActionsModule;
+let app: AppModules & { actions: typeof ActionsModule };
 let store: AppStore;
-/** What happened, in order: each action's type (a flag with its value), each banner message. */
-let entries: string[];
+let line: Timeline;
 
 beforeAll(async () => {
   backEnd = await startBackEnd();
-  app = loadApp(backEnd);
-  actions = require('./notificationActions') as typeof ActionsModule;
+  app = loadApp(backEnd, () => ({ actions: require('./notificationActions') as typeof ActionsModule }));
 });
 
 afterAll(() => backEnd.server.close());
@@ -41,35 +51,22 @@ beforeEach(async () => {
   await backEnd.reset();
   useFakeAppTimers();
   store = app.createStore();
-  entries = [];
+  line = timeline(store);
   app.http.setAuthToken(backEnd.server.state.createSession(DEV._id));
 });
 
 afterEach(() => useRealAppTimers());
 
-function describeAction(action: AppAction): string {
-  const payload = (action.payload ?? {}) as Record<string, unknown>;
-  if (typeof payload.scope === 'string') {
-    const value = payload.isLoading ?? payload.isRefreshing ?? payload.isLoadMore;
-    return `${action.type} ${String(value)}`;
-  }
-  if (action.type === app.ActionName.GET_NOTIFICATION) {
-    return Array.isArray(payload.data) ? `page of ${payload.data.length}, next ${String(payload.nextPage)}` : 'restart';
-  }
-  return `${action.type} ${JSON.stringify(payload)}`;
-}
-
-type Thunk = (dispatch: (action: unknown) => unknown, getState: AppStore['getState'], extra: undefined) => unknown;
-
-/** Dispatches through a recorder, so that the order of everything the action does shows. */
-const dispatch = (action: AppAction | Thunk): unknown => {
-  if (typeof action === 'function') {
-    return action(dispatch as (action: unknown) => unknown, store.getState, undefined);
-  }
-  entries.push(describeAction(action));
-  return store.dispatch(action);
-};
-const banner = { alertWithType: (type: string, text: string) => entries.push(`${type}: ${text}`) };
+const actions = () => app.actions;
+const entries = () => line.entries;
+const dispatch = (action: Parameters<Timeline['dispatch']>[0]) => line.dispatch(action);
+const banner = () => line.banner;
+/** What each GET_NOTIFICATION wrote: the restart, or a page of rows and its next page. */
+const writes = () =>
+  line
+    .payloads(PAGE)
+    .map((payload) => payload as { data?: unknown[]; nextPage: number })
+    .map(({ data, nextPage }) => (data ? `${data.length} rows, next ${nextPage}` : 'restart'));
 
 const list = () => store.getState().notificationReducer;
 const flags = () => {
@@ -96,7 +93,7 @@ async function seedNotifications(count: number): Promise<void> {
 /** Lets the 300 ms wait pass and the answer come in. */
 async function firstPageAnswered(): Promise<void> {
   const before = calls();
-  jest.advanceTimersByTime(actions.FIRST_PAGE_DELAY_MS);
+  jest.advanceTimersByTime(actions().FIRST_PAGE_DELAY_MS);
   await until(() => calls() > before);
   await until(() => !flags().some(Boolean));
 }
@@ -106,24 +103,25 @@ const older = [{ _id: 'old-1', notificationType: 111 }];
 describe('getNotification and refreshNotification', () => {
   type Case = [name: 'getNotification' | 'refreshNotification', raised: string, lowered: string];
   const cases: Case[] = [
-    ['getNotification', 'do_loading true', 'do_loading false'],
-    ['refreshNotification', 'do_refresh true', 'do_refresh false'],
+    ['getNotification', RAISED.loading, LOWERED.loading],
+    ['refreshNotification', RAISED.refresh, LOWERED.refresh],
   ];
 
   it.each(cases)('%s restarts at page 1 after earlier pages and asks 300 ms later', async (name, raised, lowered) => {
     await seedNotifications(18);
     store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 2, totalRecords: 18 } });
 
-    dispatch(actions[name](banner));
-    expect(entries).toEqual([raised, 'restart']);
+    dispatch(actions()[name](banner()));
+    expect(entries()).toEqual([raised, PAGE]);
     // The rows stay until the answer.
     expect(list()).toMatchObject({ data: older, nextPage: 1, totalRecords: 0, nextPageExists: false });
-    jest.advanceTimersByTime(actions.FIRST_PAGE_DELAY_MS - 1);
+    jest.advanceTimersByTime(actions().FIRST_PAGE_DELAY_MS - 1);
     expect(calls()).toBe(0);
 
     await firstPageAnswered();
     // The flag drops before the list is written.
-    expect(entries).toEqual([raised, 'restart', lowered, 'page of 15, next 2']);
+    expect(entries()).toEqual([raised, PAGE, lowered, PAGE]);
+    expect(writes()).toEqual(['restart', '15 rows, next 2']);
     expect(list()).toMatchObject({ nextPage: 2, nextPageExists: true, totalRecords: 18 });
     // Page 1 is the newest fifteen, and replaces the old rows.
     const added = list().data.map((row) => (row as { notificationAdded: string }).notificationAdded);
@@ -133,7 +131,7 @@ describe('getNotification and refreshNotification', () => {
 
   it('reads nextPage when the wait is over, not when it was called', async () => {
     await seedNotifications(18);
-    dispatch(actions.getNotification(banner));
+    dispatch(actions().getNotification(banner()));
     store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { nextPage: 2 } });
     await firstPageAnswered();
     expect(list()).toMatchObject({ nextPage: -1, totalRecords: 18 });
@@ -142,12 +140,12 @@ describe('getNotification and refreshNotification', () => {
 
   it('offline: says so, raises nothing and sends nothing', async () => {
     store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
-    dispatch(actions.getNotification(banner));
-    dispatch(actions.refreshNotification(banner));
-    dispatch(actions.loadMoreNotification(banner));
+    dispatch(actions().getNotification(banner()));
+    dispatch(actions().refreshNotification(banner()));
+    dispatch(actions().loadMoreNotification(banner()));
     jest.advanceTimersByTime(1000);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(entries).toEqual(Array(3).fill('error: Please check your internet connection'));
+    await realDelay(30);
+    expect(entries()).toEqual(Array(3).fill('error: Please check your internet connection'));
     expect(calls()).toBe(0);
   });
 });
@@ -156,10 +154,11 @@ describe('loadMoreNotification', () => {
   it('asks for nextPage at once, appends to the rows, then lowers its flag', async () => {
     await seedNotifications(18);
     store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 2 } });
-    dispatch(actions.loadMoreNotification(banner));
+    dispatch(actions().loadMoreNotification(banner()));
     await until(() => calls() === 1);
     await until(() => !flags().some(Boolean));
-    expect(entries).toEqual(['do_load_more true', 'page of 4, next -1', 'do_load_more false']);
+    expect(entries()).toEqual([RAISED.loadMore, PAGE, LOWERED.loadMore]);
+    expect(writes()).toEqual(['4 rows, next -1']);
     expect(list().data[0]).toEqual(older[0]);
     expect(list()).toMatchObject({ nextPage: -1, nextPageExists: false, totalRecords: 18 });
   });
@@ -167,42 +166,40 @@ describe('loadMoreNotification', () => {
   it('answered after a reload has begun, lowers its flag and writes nothing', async () => {
     await seedNotifications(18);
     store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 2 } });
-    dispatch(actions.loadMoreNotification(banner));
-    dispatch(actions.refreshNotification(banner));
+    dispatch(actions().loadMoreNotification(banner()));
+    dispatch(actions().refreshNotification(banner()));
     await until(() => calls() === 1);
     await until(() => flags()[2] === false);
-    expect(entries).toEqual(['do_load_more true', 'do_refresh true', 'restart', 'do_load_more false']);
+    expect(entries()).toEqual([RAISED.loadMore, RAISED.refresh, PAGE, LOWERED.loadMore]);
     expect(list()).toMatchObject({ data: older, nextPage: 1 });
 
     await firstPageAnswered();
+    expect(writes()).toEqual(['restart', '15 rows, next 2']);
     expect(list().data).toHaveLength(15);
-    expect(list().nextPage).toBe(2);
   });
 });
 
 describe('a page that does not come', () => {
+  const policyThenFlags = [
+    'error: An error occurred, please try again',
+    LOWERED.loading,
+    LOWERED.loadMore,
+    LOWERED.refresh,
+  ];
   type Case = [what: string, fault: Record<string, unknown>, expected: string[]];
   const cases: Case[] = [
-    ['another statusCode only lowers the flag', { statusCode: 404 }, ['do_loading false']],
-    [
-      'a 500 goes to the policy, then every flag drops',
-      { httpStatus: 500 },
-      ['error: An error occurred, please try again', 'do_loading false', 'do_load_more false', 'do_refresh false'],
-    ],
-    [
-      'no answer goes to the policy, then every flag drops',
-      { noAnswer: true },
-      ['error: An error occurred, please try again', 'do_loading false', 'do_load_more false', 'do_refresh false'],
-    ],
+    ['another statusCode only lowers the flag', { statusCode: 404 }, [LOWERED.loading]],
+    ['a 500 goes to the policy, then every flag drops', { httpStatus: 500 }, policyThenFlags],
+    ['no answer goes to the policy, then every flag drops', { noAnswer: true }, policyThenFlags],
   ];
 
   it.each(cases)('%s; the rows stay', async (_what, fault, expected) => {
     store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 1 } });
     await backEnd.fault({ method: 'GET', path: '/notifications', ...fault });
-    dispatch(actions.getNotification(banner));
+    dispatch(actions().getNotification(banner()));
     await firstPageAnswered();
-    await until(() => entries.length >= 2 + expected.length);
-    expect(entries).toEqual(['do_loading true', 'restart', ...expected]);
+    await until(() => entries().length >= 2 + expected.length);
+    expect(entries()).toEqual([RAISED.loading, PAGE, ...expected]);
     expect(list().data).toEqual(older);
     expect(flags()).toEqual([false, false, false]);
   });
@@ -218,10 +215,10 @@ describe('markNotificationRead', () => {
   });
 
   it('answered 200, clears only the unread mark, at the back end too', async () => {
-    dispatch(actions.markNotificationRead());
-    await until(() => calls() === 1);
-    await until(() => entries.length === 1);
-    expect(entries).toEqual(['update_vote_counter {"unreadNotifications":false}']);
+    dispatch(actions().markNotificationRead());
+    await until(() => entries().length === 1);
+    expect(entries()).toEqual(['update_vote_counter']);
+    expect(line.payloads('update_vote_counter')).toEqual([{ unreadNotifications: false }]);
     expect(store.getState().homeReducer).toMatchObject({ unreadNotifications: false, voteCounter: 4 });
     const rows = (await (await fetch(`${backEnd.server.url}/__dev/notifications/${DEV._id}`)).json()) as {
       readStatus: boolean;
@@ -234,39 +231,32 @@ describe('markNotificationRead', () => {
     async (fault) => {
       store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
       await backEnd.fault({ method: 'PATCH', path: '/notifications/read', ...fault });
-      dispatch(actions.markNotificationRead(banner));
+      dispatch(actions().markNotificationRead(banner()));
       await until(() => calls() === 1);
       await realDelay(30);
       jest.advanceTimersByTime(1000);
-      expect(entries).toEqual([]);
+      expect(entries()).toEqual([]);
       expect(store.getState().homeReducer.unreadNotifications).toBe(true);
     },
   );
 });
 
 describe('readPage', () => {
+  const none = { nextPage: -1, nextPageExists: false, totalRecords: 0 };
   type Case = [result: unknown, expected: ActionsModule.NotificationPage];
   const cases: Case[] = [
     [
       { data: [{ _id: 'a' }], nextPage: 2, nextPageExists: true, totalRecords: 9 },
-      {
-        data: [{ _id: 'a' }],
-        nextPage: 2,
-        nextPageExists: true,
-        totalRecords: 9,
-      },
+      { data: [{ _id: 'a' }], nextPage: 2, nextPageExists: true, totalRecords: 9 },
     ],
-    [
-      { data: [{ _id: 'a' }, 'text', null, [1]] },
-      { data: [{ _id: 'a' }], nextPage: -1, nextPageExists: false, totalRecords: 0 },
-    ],
-    ['not a page', { data: [], nextPage: -1, nextPageExists: false, totalRecords: 0 }],
+    [{ data: [{ _id: 'a' }, 'text', null, [1]] }, { data: [{ _id: 'a' }], ...none }],
+    ['not a page', { data: [], ...none }],
     [
       { data: 'rows', nextPage: '2', totalRecords: 1.5 },
-      { data: [], nextPage: -1, nextPageExists: false, totalRecords: 0 },
+      { data: [], ...none },
     ],
   ];
   it.each(cases)('reads %p with the defaults, and a missing nextPage ends the paging', (result, expected) => {
-    expect(actions.readPage(result)).toEqual(expected);
+    expect(app.actions.readPage(result)).toEqual(expected);
   });
 });

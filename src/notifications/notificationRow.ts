@@ -1,5 +1,5 @@
 import { NOTIFICATION_TYPE } from '../core/Common';
-import { handleNavigationModal, handleNavigationOverlay } from '../core/navigationFunctions';
+import { handleNavigationModal, handleNavigationOverlay } from '../core/navigation/navigationFunctions';
 import { Screens } from '../core/Screens';
 import { Strings } from '../core/Strings';
 import { epochMillis } from '../core/time';
