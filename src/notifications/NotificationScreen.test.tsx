@@ -60,11 +60,12 @@ const flags = () => {
 };
 
 /** The five tabs with the user signed in; Home in front, the Notification tab not yet opened. */
-async function signedInAs(userId: string): Promise<void> {
+async function signedInAs(userId: string, { settle = true } = {}): Promise<void> {
   store = app.createStore();
   app.http.setAuthToken(backEnd.server.state.createSession(userId));
   app.renderApp(store);
-  await app.kit(() => app.Navigation.setRoot({ root: app.tabs.bottomTabsLayout() }));
+  await app.testing.act(() => app.Navigation.setRoot({ root: app.tabs.bottomTabsLayout() }));
+  await app.advance(settle ? 1000 : 0);
 }
 
 /** Selects the tab and lets its first page come: the 300 ms wait, the answers, the drawing. */
@@ -173,6 +174,17 @@ describe('the Notification tab', () => {
     expect(shown('tab-Notification-badge')).toBe(true);
   });
 
+  it('shows its badge on Home before the tab has ever been opened', async () => {
+    await signedInAs(AVA);
+    expect(shown('tab-Notification-badge')).toBe(false);
+    await app.testing.act(async () => {
+      store.dispatch({ type: app.ActionName.UPDATE_VOTE_COUNTER, payload: { unreadNotifications: true } });
+    });
+    expect(shown('screen-Home')).toBe(true);
+    expect(shown('tab-Notification-badge')).toBe(true);
+    expect(backEnd.calls).toEqual([]);
+  });
+
   it('keeps its badge when the read request fails', async () => {
     await signedInAs(AVA);
     await backEnd.fault({ method: 'PATCH', path: '/notifications/read', httpStatus: 500 });
@@ -182,15 +194,15 @@ describe('the Notification tab', () => {
     expect(shown('alertBanner')).toBe(false);
   });
 
-  it('shows the empty view only a second after it was mounted', async () => {
-    await signedInAs(DEV);
+  it('shows the empty view only a second after it was mounted with the tabs', async () => {
+    await signedInAs(DEV, { settle: false });
     press('tab-Notification');
     await app.advance(400);
     await app.answered(2);
     await app.until(() => !flags().some(Boolean));
     expect(shown('notificationList')).toBe(true);
     expect(shown('notificationEmpty')).toBe(false);
-    await app.advance(app.tab.EMPTY_VIEW_DELAY_MS);
+    await app.advance(app.tab.EMPTY_VIEW_DELAY_MS - 400);
     expect(screen().getByText('There are no notification available right now.')).toBeTruthy();
     expect(screen().getAllByText('Notification').length).toBeGreaterThan(1);
   });

@@ -17,12 +17,16 @@ const tabs: { screen: string; icon: ImageSourcePropType }[] = [
   { screen: Screens.SETTING_SCREEN.screen, icon: Images.SETTING_UNSELECTED },
 ];
 
-/** The five bottom tabs, each a stack holding its root screen; the selected icon takes the theme tint. */
+/**
+ * The five bottom tabs, each a stack holding its root screen; the selected icon takes the theme
+ * tint. The tab roots are all mounted with the tabs, so that a tab not yet opened keeps its own
+ * tab button current (the Notification tab's badge while Home is in front).
+ */
 export function bottomTabsLayout(): Layout {
   return {
     bottomTabs: {
       id: BOTTOM_TABS_ID,
-      options: { bottomTabs: { titleDisplayMode: 'alwaysHide' } },
+      options: { bottomTabs: { titleDisplayMode: 'alwaysHide', tabsAttachMode: 'together' } },
       children: tabs.map(({ screen, icon }): StackLayout => ({
         stack: {
           children: [{ component: { name: screen } }],

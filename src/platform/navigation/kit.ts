@@ -335,7 +335,7 @@ function buildRoot(layout: Layout): RootNode {
     id: id ?? nextId('BottomTabs'),
     tabs: children.map(buildStack),
     selected,
-    mounted: children.map((_tab, index) => index === selected),
+    mounted: children.map((_tab, index) => index === selected || options?.bottomTabs?.tabsAttachMode === 'together'),
     options: withoutTabIndex(options ?? {}),
   };
   return { kind: 'tabs', tabs };

@@ -25,7 +25,7 @@ export type TabsNode = {
   readonly id: string;
   readonly tabs: readonly StackNode[];
   readonly selected: number;
-  /** A tab's stack is mounted the first time it is selected and stays mounted. */
+  /** A tab's stack is mounted with the tabs or the first time it is selected, and stays mounted. */
   readonly mounted: readonly boolean[];
   readonly options: Options;
 };

@@ -57,6 +57,12 @@ describe('tab stacks', () => {
     expect(mountedScreens()).toEqual(['T0', 'T2']);
   });
 
+  it('mounts every tab at once when its options attach them together, drawing only the selected one', async () => {
+    await start({ bottomTabs: { tabsAttachMode: 'together', currentTabIndex: 1 } });
+    expect(mountedScreens()).toEqual(['T0', 'T1', 'T2']);
+    expect(shownScreens()).toEqual(['T1']);
+  });
+
   it('starts on the tab its options select', async () => {
     await start({ bottomTabs: { currentTabIndex: 1 } });
 

@@ -27,6 +27,11 @@ export type Options = {
     titleDisplayMode?: 'alwaysHide' | 'alwaysShow';
     currentTabIndex?: number;
     drawBehind?: boolean;
+    /**
+     * When the tabs' stacks are mounted: all at once with the tabs ("together"), or each the first
+     * time it is selected ("onSwitchToTab", the default here).
+     */
+    tabsAttachMode?: 'together' | 'onSwitchToTab';
   };
   /** On the root screen of a tab's stack (or the stack itself): the tab's button. */
   bottomTab?: {
