@@ -59,6 +59,15 @@ const flags = () => {
   ];
 };
 
+/** Tells the user that Ava follows them, `hoursAgo` hours ago. */
+async function addFollow(userId: string, hoursAgo: number): Promise<void> {
+  await fetch(`${backEnd.server.url}/__dev/notifications`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user: userId, notificationType: 111, from: AVA, notificationAdded: -hoursAgo }),
+  });
+}
+
 /** The five tabs with the user signed in; Home in front, the Notification tab not yet opened. */
 async function signedInAs(userId: string, { settle = true } = {}): Promise<void> {
   store = app.createStore();
@@ -76,6 +85,8 @@ async function openTab(): Promise<void> {
   await app.answered(before + 2);
   await app.until(() => !flags().some(Boolean));
 }
+
+const rowsLoaded = () => store.getState().notificationReducer.data.length;
 
 const rowTexts = () =>
   screen()
@@ -231,6 +242,43 @@ describe('the Notification tab', () => {
     expect(screen().getByText('An error occurred, please try again')).toBeTruthy();
     expect(rowTexts()).toHaveLength(7);
     expect(flags()).toEqual([false, false, false]);
+  });
+
+  it('pages at the end of the list until the last page, and not before its first page has come', async () => {
+    for (let n = 0; n < 18; n++) {
+      await addFollow(DEV, n);
+    }
+    await signedInAs(DEV);
+    const endReached = () =>
+      app.testing.act(async () => {
+        app.testing.fireEvent(
+          screen().getByTestId('notificationList', { includeHiddenElements: true }),
+          'onEndReached',
+        );
+      });
+    await endReached();
+    expect(backEnd.calls).toEqual([]);
+
+    await openTab();
+    expect(rowsLoaded()).toBe(15);
+    await endReached();
+    expect(shown('notificationLoadMore')).toBe(true);
+    await app.answered(3);
+    await app.until(() => !flags().some(Boolean));
+    expect(rowsLoaded()).toBe(18);
+    await endReached();
+    await app.advance(500);
+    expect(backEnd.calls).toHaveLength(3);
+
+    // A reload that fails leaves the old rows with page 1 to come: nothing to page from.
+    press('tab-Home');
+    await app.advance(500);
+    await backEnd.fault({ method: 'GET', path: '/notifications', httpStatus: 500 });
+    await openTab();
+    await endReached();
+    await app.advance(500);
+    expect(backEnd.calls).toHaveLength(5);
+    expect(rowsLoaded()).toBe(18);
   });
 
   it('opens the votes-and-points pop-up from its pill, over a lighter backdrop, as a tab would', async () => {

@@ -86,8 +86,12 @@ export function NotificationScreen({ componentId }: ScreenProps) {
   }, [dispatch]);
 
   const onRefresh = useCallback(() => dispatch(refreshNotification(banner.current)), [dispatch]);
+  // Paging stops at a next page of -1. A next page of 1 means that no page of the list in front
+  // has come yet: before the first answer, or after a reload that failed and left the old rows.
+  // A short list is at its end as soon as it is laid out, so paging then would append page 1 to
+  // rows that hold it already.
   const onEndReached = useCallback(() => {
-    if (nextPage !== -1) {
+    if (nextPage > 1) {
       dispatch(loadMoreNotification(banner.current));
     }
   }, [dispatch, nextPage]);

@@ -1,0 +1,170 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Backend, type OpenApp } from './fixtures';
+
+/*
+ * The Notification tab, tried as a signed-in person would: the device holds a seed user's record
+ * and a real session of the back end, as after a sign-in, and the app starts with them.
+ */
+
+type Session = { authtoken: string; user: Record<string, unknown> };
+
+const AVA = 'ava@glintmark.test';
+const CHLOE = 'chloe@glintmark.test';
+const DEV = 'dev@glintmark.test';
+
+async function openSignedIn(openApp: OpenApp, backend: Backend, email: string): Promise<Page> {
+  const app = await openApp();
+  const session = (await backend.control('POST', 'sessions', { email })) as Session;
+  await app.evaluate(({ user, authtoken }) => {
+    localStorage.setItem('isReadTutorial', 'true');
+    localStorage.setItem('userData', JSON.stringify({ ...user, isLogin: true }));
+    localStorage.setItem('secure.authtoken', authtoken);
+  }, session);
+  await app.reload();
+  await expect(app.getByTestId('screen-Home')).toBeVisible({ timeout: 8000 });
+  return app;
+}
+
+const tab = (app: Page) => app.getByTestId('screen-Notification');
+const rows = (app: Page) => tab(app).getByTestId(/^notificationRow-\d+$/);
+const rowWith = (app: Page, text: string) => rows(app).filter({ hasText: text });
+
+/** Does what brings the tab to the front, and waits for the reload that follows to be drawn. */
+async function reloaded(app: Page, bringToFront: () => Promise<void>): Promise<void> {
+  const request = app.waitForRequest((sent) => sent.url().includes('/api/v2/notifications?page=1'));
+  await bringToFront();
+  // Settles with the answer, or with nothing when none came.
+  await (await request).response();
+  await expect(tab(app)).toBeVisible();
+  await expect(tab(app).getByTestId('loader')).toHaveCount(0);
+}
+
+async function openTab(app: Page): Promise<Locator> {
+  await reloaded(app, () => app.getByTestId('tab-Notification').click());
+  return tab(app);
+}
+
+test.describe('the Notification tab', () => {
+  test('shows a new follower with its age, and marks the list read', async ({ openApp, backend }) => {
+    const app = await openSignedIn(openApp, backend, AVA);
+    await backend.control('POST', 'notifications', { user: AVA, notificationType: 111, from: 'ben_okafor' });
+    const notifications = await openTab(app);
+    const follow = rowWith(app, 'Ben Okafor started following you');
+    await expect(follow).toBeVisible();
+    await expect(follow.getByTestId(/-age$/)).toHaveText(/^\ds ago$/);
+    await expect(notifications.getByTestId('notificationRow-0')).toContainText('Ben Okafor started following you');
+    const listed = (await backend.control('GET', 'notifications/ava.marsh')) as { readStatus: boolean }[];
+    expect(listed.every((row) => row.readStatus)).toBe(true);
+    await expect(app.getByTestId('tab-Notification-badge')).toHaveCount(0);
+  });
+
+  test('reads every kind of seeded notification as it should, and leaves out the others', async ({
+    openApp,
+    backend,
+  }) => {
+    const app = await openSignedIn(openApp, backend, AVA);
+    await openTab(app);
+    await expect(rows(app)).toHaveText([
+      /^Ben Okafor voted your post in challenge Golden Hour1h ago$/,
+      /^Chloe Lind and 3 others {2}voted your post in challenge Golden Hour5h ago$/,
+      /^Ben Okafor posted in challenge Urban Geometry21h ago$/,
+      /^challenge "Urban Geometry" now active in current challenges\.1d ago$/,
+      /^Chloe Lind started following you12d ago$/,
+      /^challenge First Snow has been ended 25d ago$/,
+      /^Chloe Lind54d ago$/,
+    ]);
+  });
+
+  test('opens the profile, the post pop-up and the hall of fame; Back closes each', async ({ openApp, backend }) => {
+    const app = await openSignedIn(openApp, backend, AVA);
+    await openTab(app);
+    // A modal leaves the tab in front again when it closes, which reloads the list; a pop-up does not.
+    const opened: [row: string, screen: string, modal: boolean][] = [
+      ['Chloe Lind started following you', 'screen-other_user_profile', true],
+      ['Ben Okafor voted your post', 'screen-notification_popup', false],
+      ['Chloe Lind and 3 others', 'screen-notification_popup', false],
+      ['Ben Okafor posted in challenge', 'screen-notification_popup', false],
+      ['Chloe Lind54d ago', 'screen-hall_of_fame', true],
+    ];
+    for (const [row, screen, modal] of opened) {
+      await rowWith(app, row).click();
+      await expect(app.getByTestId(screen)).toBeVisible();
+      const back = () => app.goBack().then(() => undefined);
+      await (modal ? reloaded(app, back) : back());
+      await expect(app.getByTestId(screen)).toHaveCount(0);
+      await expect(tab(app)).toBeVisible();
+      // Pop-ups opened less than 300 ms apart count as one double tap.
+      await app.waitForTimeout(300);
+    }
+    // The challenge rows open nothing.
+    await rowWith(app, 'now active in current challenges').click();
+    await rowWith(app, 'has been ended').click();
+    await app.waitForTimeout(500);
+    await expect(app.getByTestId('screen-notification_popup')).toHaveCount(0);
+    await expect(app.getByTestId('screen-hall_of_fame')).toHaveCount(0);
+  });
+
+  test('loads the next page when the list is scrolled to its end', async ({ openApp, backend }) => {
+    const app = await openSignedIn(openApp, backend, DEV);
+    for (let n = 0; n < 20; n++) {
+      await backend.control('POST', 'notifications', {
+        user: DEV,
+        notificationType: 121,
+        from: 'ava.marsh',
+        postId: 'ee0000000000000000000004',
+        notificationAdded: -n,
+      });
+    }
+    await openTab(app);
+    await expect(rows(app)).toHaveCount(15);
+    await rows(app).nth(3).hover();
+    for (let turn = 0; turn < 10 && (await rows(app).count()) < 20; turn++) {
+      await app.mouse.wheel(0, 2000);
+      await app.waitForTimeout(200);
+    }
+    await expect(rows(app)).toHaveCount(20);
+    await expect(rows(app).last().getByTestId(/-age$/)).toHaveText('19h ago');
+  });
+
+  test('a user without notifications sees the empty view, and it asks for one page only', async ({
+    openApp,
+    backend,
+  }) => {
+    const app = await openSignedIn(openApp, backend, CHLOE);
+    const pages: string[] = [];
+    app.on('request', (request) => {
+      if (request.url().includes('/api/v2/notifications?')) {
+        pages.push(request.url());
+      }
+    });
+    // The tab is mounted with the others; its empty list must not page while it waits unseen.
+    await app.waitForTimeout(1500);
+    const notifications = await openTab(app);
+    await expect(notifications.getByText('There are no notification available right now.')).toBeVisible();
+    await expect(rows(app)).toHaveCount(0);
+    await app.waitForTimeout(500);
+    expect(pages).toHaveLength(1);
+  });
+
+  test('offline, says so and keeps what it showed', async ({ openApp, backend }) => {
+    const app = await openSignedIn(openApp, backend, AVA);
+    await openTab(app);
+    await expect(rows(app)).toHaveCount(7);
+    await app.getByTestId('tab-Home').click();
+    await app.context().setOffline(true);
+    await app.getByTestId('tab-Notification').click();
+    await expect(tab(app).getByTestId('alertBanner')).toContainText('Please check your internet connection');
+    await expect(rows(app)).toHaveCount(7);
+    await app.context().setOffline(false);
+  });
+
+  test('a failed load says so and keeps the rows', async ({ openApp, backend }) => {
+    const app = await openSignedIn(openApp, backend, AVA);
+    await openTab(app);
+    await app.getByTestId('tab-Home').click();
+    await backend.control('POST', 'faults', { method: 'GET', path: '/notifications', httpStatus: 500 });
+    await openTab(app);
+    await expect(tab(app).getByTestId('alertBanner')).toContainText('An error occurred, please try again');
+    await expect(rows(app)).toHaveCount(7);
+  });
+});
