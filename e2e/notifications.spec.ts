@@ -1,29 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Backend, type OpenApp } from './fixtures';
+import { expect, test } from './fixtures';
+import { banner } from './pages';
 
 /*
  * The Notification tab, tried as a signed-in person would: the device holds a seed user's record
  * and a real session of the back end, as after a sign-in, and the app starts with them.
  */
 
-type Session = { authtoken: string; user: Record<string, unknown> };
-
 const AVA = 'ava@glintmark.test';
 const CHLOE = 'chloe@glintmark.test';
 const DEV = 'dev@glintmark.test';
-
-async function openSignedIn(openApp: OpenApp, backend: Backend, email: string): Promise<Page> {
-  const app = await openApp();
-  const session = (await backend.control('POST', 'sessions', { email })) as Session;
-  await app.evaluate(({ user, authtoken }) => {
-    localStorage.setItem('isReadTutorial', 'true');
-    localStorage.setItem('userData', JSON.stringify({ ...user, isLogin: true }));
-    localStorage.setItem('secure.authtoken', authtoken);
-  }, session);
-  await app.reload();
-  await expect(app.getByTestId('screen-Home')).toBeVisible({ timeout: 8000 });
-  return app;
-}
 
 const tab = (app: Page) => app.getByTestId('screen-Notification');
 const rows = (app: Page) => tab(app).getByTestId(/^notificationRow-\d+$/);
@@ -45,24 +31,21 @@ async function openTab(app: Page): Promise<Locator> {
 }
 
 test.describe('the Notification tab', () => {
-  test('shows a new follower with its age, and marks the list read', async ({ openApp, backend }) => {
-    const app = await openSignedIn(openApp, backend, AVA);
-    await backend.control('POST', 'notifications', { user: AVA, notificationType: 111, from: 'ben_okafor' });
+  test('shows a new follower with its age, and marks the list read', async ({ openSignedIn, backend }) => {
+    const { app } = await openSignedIn(AVA);
+    await backend.control.addNotification({ user: AVA, notificationType: 111, from: 'ben_okafor' });
     const notifications = await openTab(app);
     const follow = rowWith(app, 'Ben Okafor started following you');
     await expect(follow).toBeVisible();
     await expect(follow.getByTestId(/-age$/)).toHaveText(/^\ds ago$/);
     await expect(notifications.getByTestId('notificationRow-0')).toContainText('Ben Okafor started following you');
-    const listed = (await backend.control('GET', 'notifications/ava.marsh')) as { readStatus: boolean }[];
+    const listed = await backend.control.notifications('ava.marsh');
     expect(listed.every((row) => row.readStatus)).toBe(true);
     await expect(app.getByTestId('tab-Notification-badge')).toHaveCount(0);
   });
 
-  test('reads every kind of seeded notification as it should, and leaves out the others', async ({
-    openApp,
-    backend,
-  }) => {
-    const app = await openSignedIn(openApp, backend, AVA);
+  test('reads every kind of seeded notification as it should, and leaves out the others', async ({ openSignedIn }) => {
+    const { app } = await openSignedIn(AVA);
     await openTab(app);
     await expect(rows(app)).toHaveText([
       /^Ben Okafor voted your post in challenge Golden Hour1h ago$/,
@@ -75,8 +58,8 @@ test.describe('the Notification tab', () => {
     ]);
   });
 
-  test('opens the profile, the post pop-up and the hall of fame; Back closes each', async ({ openApp, backend }) => {
-    const app = await openSignedIn(openApp, backend, AVA);
+  test('opens the profile, the post pop-up and the hall of fame; Back closes each', async ({ openSignedIn }) => {
+    const { app } = await openSignedIn(AVA);
     await openTab(app);
     // A modal leaves the tab in front again when it closes, which reloads the list; a pop-up does not.
     const opened: [row: string, screen: string, modal: boolean][] = [
@@ -104,10 +87,10 @@ test.describe('the Notification tab', () => {
     await expect(app.getByTestId('screen-hall_of_fame')).toHaveCount(0);
   });
 
-  test('loads the next page when the list is scrolled to its end', async ({ openApp, backend }) => {
-    const app = await openSignedIn(openApp, backend, DEV);
+  test('loads the next page when the list is scrolled to its end', async ({ openSignedIn, backend }) => {
+    const { app } = await openSignedIn(DEV);
     for (let n = 0; n < 20; n++) {
-      await backend.control('POST', 'notifications', {
+      await backend.control.addNotification({
         user: DEV,
         notificationType: 121,
         from: 'ava.marsh',
@@ -126,11 +109,8 @@ test.describe('the Notification tab', () => {
     await expect(rows(app).last().getByTestId(/-age$/)).toHaveText('19h ago');
   });
 
-  test('a user without notifications sees the empty view, and it asks for one page only', async ({
-    openApp,
-    backend,
-  }) => {
-    const app = await openSignedIn(openApp, backend, CHLOE);
+  test('a user without notifications sees the empty view, and it asks for one page only', async ({ openSignedIn }) => {
+    const { app } = await openSignedIn(CHLOE);
     const pages: string[] = [];
     app.on('request', (request) => {
       if (request.url().includes('/api/v2/notifications?')) {
@@ -146,25 +126,25 @@ test.describe('the Notification tab', () => {
     expect(pages).toHaveLength(1);
   });
 
-  test('offline, says so and keeps what it showed', async ({ openApp, backend }) => {
-    const app = await openSignedIn(openApp, backend, AVA);
+  test('offline, says so and keeps what it showed', async ({ openSignedIn }) => {
+    const { app } = await openSignedIn(AVA);
     await openTab(app);
     await expect(rows(app)).toHaveCount(7);
     await app.getByTestId('tab-Home').click();
     await app.context().setOffline(true);
     await app.getByTestId('tab-Notification').click();
-    await expect(tab(app).getByTestId('alertBanner')).toContainText('Please check your internet connection');
+    await expect(banner(tab(app))).toContainText('Please check your internet connection');
     await expect(rows(app)).toHaveCount(7);
     await app.context().setOffline(false);
   });
 
-  test('a failed load says so and keeps the rows', async ({ openApp, backend }) => {
-    const app = await openSignedIn(openApp, backend, AVA);
+  test('a failed load says so and keeps the rows', async ({ openSignedIn, backend }) => {
+    const { app } = await openSignedIn(AVA);
     await openTab(app);
     await app.getByTestId('tab-Home').click();
-    await backend.control('POST', 'faults', { method: 'GET', path: '/notifications', httpStatus: 500 });
+    await backend.control.addFault({ method: 'GET', path: '/notifications', httpStatus: 500 });
     await openTab(app);
-    await expect(tab(app).getByTestId('alertBanner')).toContainText('An error occurred, please try again');
+    await expect(banner(tab(app))).toContainText('An error occurred, please try again');
     await expect(rows(app)).toHaveCount(7);
   });
 });

@@ -61,10 +61,11 @@ const flags = () => {
 
 /** Tells the user that Ava follows them, `hoursAgo` hours ago. */
 async function addFollow(userId: string, hoursAgo: number): Promise<void> {
-  await fetch(`${backEnd.server.url}/__dev/notifications`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user: userId, notificationType: 111, from: AVA, notificationAdded: -hoursAgo }),
+  await backEnd.control.addNotification({
+    user: userId,
+    notificationType: 111,
+    from: AVA,
+    notificationAdded: -hoursAgo,
   });
 }
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 import { loadAdForVote } from '../core/adverts/loadAdForVote';
 import { Colors } from '../core/Colors';
 import { AlertBanner } from '../core/controls/AlertBanner';
@@ -12,8 +11,8 @@ import { Images } from '../core/Images';
 import { handleNavigationOverlay } from '../core/navigation/navigationFunctions';
 import { Screens } from '../core/Screens';
 import { useScreenReport, type ReportRule } from '../core/navigation/screenReport';
-import { isRecord } from '../core/state/models';
-import type { AppDispatch, RootState } from '../core/state/StateStore';
+import { isRecord } from '../core/rest/apiTypes';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { Strings } from '../core/Strings';
 import { Navigation, useNavigationEvents } from '../platform/navigation';
 import type { ScreenProps } from '../platform/navigation/types';
@@ -51,15 +50,15 @@ const rowKey = (item: unknown, index: number) =>
  * reloads the list from page 1 and marks it read; the tab's badge follows the unread mark.
  */
 export function NotificationScreen({ componentId }: ScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const banner = useRef<AlertBanner>(null);
-  const unread = useSelector((state: RootState) => state.homeReducer.unreadNotifications === true);
-  const showDown = useSelector((state: RootState) => state.homeReducer.showDown);
-  const isLoading = useSelector((state: RootState) => state.globalLoaderReducer.isNotificationLoading === true);
-  const isRefresh = useSelector((state: RootState) => state.globalRefreshReducer.isNotificationRefresh === true);
-  const isLoadMore = useSelector((state: RootState) => state.globalLoadMore.isNotificationLoadMore === true);
-  const data = useSelector((state: RootState) => state.notificationReducer.data);
-  const nextPage = useSelector((state: RootState) => state.notificationReducer.nextPage);
+  const unread = useAppSelector((state) => state.homeReducer.unreadNotifications === true);
+  const showDown = useAppSelector((state) => state.homeReducer.showDown);
+  const isLoading = useAppSelector((state) => state.globalLoaderReducer.isNotificationLoading === true);
+  const isRefresh = useAppSelector((state) => state.globalRefreshReducer.isNotificationRefresh === true);
+  const isLoadMore = useAppSelector((state) => state.globalLoadMore.isNotificationLoadMore === true);
+  const data = useAppSelector((state) => state.notificationReducer.data);
+  const nextPage = useAppSelector((state) => state.notificationReducer.nextPage);
   const [isVisible, setVisible] = useState(false);
 
   useScreenReport(componentId, report);

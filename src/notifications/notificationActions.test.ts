@@ -82,11 +82,7 @@ const calls = () => backEnd.calls.length;
 /** Gives Dev `count` follows, the newest first, so that the pages are known. */
 async function seedNotifications(count: number): Promise<void> {
   for (let n = 0; n < count; n++) {
-    await fetch(`${backEnd.server.url}/__dev/notifications`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ user: DEV._id, notificationType: 111, from: AVA, notificationAdded: -n }),
-    });
+    await backEnd.control.addNotification({ user: DEV._id, notificationType: 111, from: AVA, notificationAdded: -n });
   }
 }
 
@@ -220,9 +216,7 @@ describe('markNotificationRead', () => {
     expect(entries()).toEqual(['update_vote_counter']);
     expect(line.payloads('update_vote_counter')).toEqual([{ unreadNotifications: false }]);
     expect(store.getState().homeReducer).toMatchObject({ unreadNotifications: false, voteCounter: 4 });
-    const rows = (await (await fetch(`${backEnd.server.url}/__dev/notifications/${DEV._id}`)).json()) as {
-      readStatus: boolean;
-    }[];
+    const rows = await backEnd.control.notifications(DEV._id);
     expect(rows.map((row) => row.readStatus)).toEqual([true]);
   });
 

@@ -2,12 +2,11 @@ import { ActionName } from '../core/ActionName';
 import { DATA_HANDLER, status_code } from '../core/Common';
 import { handleApiError, type AlertBannerLike } from '../core/handleApiError';
 import { getApiCall, patchApiCall } from '../core/rest/ApiClient';
-import { bodyStatusCode, type apiAnswer } from '../core/rest/apiTypes';
+import { bodyResult, bodyStatusCode, isRecord, type apiAnswer } from '../core/rest/apiTypes';
 import { EndPoint } from '../core/rest/EndPoint';
-import { isRecord } from '../core/state/models';
 import type { AppAction } from '../core/state/reducerKinds';
 import type { AppThunk } from '../core/state/StateStore';
-import { Strings } from '../core/Strings';
+import { whenOnline } from '../core/whenOnline';
 
 /*
  * The notification list, loaded a page at a time into `notificationReducer`, and the read mark
@@ -53,13 +52,6 @@ function lowerFlagOf(mode: Mode): AppAction {
   return mode === DATA_HANDLER.IS_REFRESHING ? flagOf.refresh(false) : flagOf.loading(false);
 }
 
-function offline(isConnected: boolean, banner: Banner): boolean {
-  if (!isConnected) {
-    banner?.alertWithType(Strings.error, Strings.networkStatus);
-  }
-  return !isConnected;
-}
-
 /** A page of `result` with the model's defaults; a missing `nextPage` ends the paging. */
 export type NotificationPage = { data: unknown[]; nextPage: number; nextPageExists: boolean; totalRecords: number };
 
@@ -83,11 +75,10 @@ export function fetchNotificationPage(banner: Banner, mode: Mode, listGeneration
   return (dispatch, getState) => {
     const { nextPage, data } = getState().notificationReducer;
     const write = (answer: apiAnswer) => {
-      const body = isRecord(answer.data) ? answer.data : {};
-      if (bodyStatusCode(body) !== status_code.success || listGeneration !== generation) {
+      if (bodyStatusCode(answer.data) !== status_code.success || listGeneration !== generation) {
         return;
       }
-      const page = readPage(body.result);
+      const page = readPage(bodyResult(answer.data));
       dispatch({
         type: ActionName.GET_NOTIFICATION,
         payload: { ...page, data: mode === DATA_HANDLER.IS_LOAD_MORE ? [...data, ...page.data] : page.data },
@@ -117,7 +108,7 @@ export function fetchNotificationPage(banner: Banner, mode: Mode, listGeneration
 
 function firstPage(banner: Banner, mode: Mode, raise: AppAction): AppThunk {
   return (dispatch, getState) => {
-    if (offline(getState().globalReducer.isConnected, banner)) {
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch(raise);
@@ -141,7 +132,7 @@ export function refreshNotification(banner: Banner): AppThunk {
 /** The next page, appended. */
 export function loadMoreNotification(banner: Banner): AppThunk {
   return (dispatch, getState) => {
-    if (offline(getState().globalReducer.isConnected, banner)) {
+    if (!whenOnline(getState(), banner)) {
       return;
     }
     dispatch(flagOf.loadMore(true));
