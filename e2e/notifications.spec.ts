@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { banner } from './pages';
+import { banner, pullDown } from './pages';
 
 /*
  * The Notification tab, tried as a signed-in person would: the device holds a seed user's record
@@ -31,9 +31,21 @@ async function openTab(app: Page): Promise<Locator> {
 }
 
 test.describe('the Notification tab', () => {
-  test('shows a new follower with its age, and marks the list read', async ({ openSignedIn, backend }) => {
+  test('shows its badge on Home once the poll hears of a new follower, who is listed with the age; the badge goes', async ({
+    openSignedIn,
+    backend,
+  }) => {
     const { app } = await openSignedIn(AVA);
+    // The home tab asks for the vote allowance, and with it the unread mark, every refill period.
+    await backend.control.setAllowance({ user: AVA, refreshTime: 1 });
+    await app.reload();
+    await expect(app.getByTestId('screen-Home')).toBeVisible({ timeout: 8000 });
+    await app.waitForTimeout(1500);
+    await expect(app.getByTestId('tab-Notification-badge')).toHaveCount(0);
+
     await backend.control.addNotification({ user: AVA, notificationType: 111, from: 'ben_okafor' });
+    await expect(app.getByTestId('tab-Notification-badge')).toBeVisible();
+    await expect(app.getByTestId('screen-Home')).toBeVisible();
     const notifications = await openTab(app);
     const follow = rowWith(app, 'Ben Okafor started following you');
     await expect(follow).toBeVisible();
@@ -85,6 +97,21 @@ test.describe('the Notification tab', () => {
     await app.waitForTimeout(500);
     await expect(app.getByTestId('screen-notification_popup')).toHaveCount(0);
     await expect(app.getByTestId('screen-hall_of_fame')).toHaveCount(0);
+  });
+
+  test('reloads when the list is pulled down at its top', async ({ openSignedIn, backend }) => {
+    const { app } = await openSignedIn(AVA);
+    await openTab(app);
+    await expect(rows(app)).toHaveCount(7);
+    await backend.control.addNotification({
+      user: AVA,
+      notificationType: 112,
+      from: 'chloe.lind',
+      postId: 'ee0000000000000000000028',
+    });
+    await pullDown(app, tab(app).getByTestId('notificationList'));
+    await expect(rows(app)).toHaveCount(8);
+    await expect(rows(app).first()).toContainText('Chloe Lind posted in challenge Urban Geometry');
   });
 
   test('loads the next page when the list is scrolled to its end', async ({ openSignedIn, backend }) => {

@@ -78,13 +78,21 @@ async function signedInAs(userId: string, { settle = true } = {}): Promise<void>
   await app.advance(settle ? 1000 : 0);
 }
 
+/** The notification calls answered so far (the Home tab beside makes its own). */
+const notificationCalls = () => backEnd.calls.filter((call) => call.includes('/notifications'));
+
+/** Waits for `count` notification calls in all to be answered and the tab to take them in. */
+async function answered(count: number): Promise<void> {
+  await app.until(() => notificationCalls().length >= count);
+  await app.until(() => !flags().some(Boolean));
+}
+
 /** Selects the tab and lets its first page come: the 300 ms wait, the answers, the drawing. */
 async function openTab(): Promise<void> {
-  const before = backEnd.calls.length;
+  const before = notificationCalls().length;
   press('tab-Notification');
   await app.advance(400);
-  await app.answered(before + 2);
-  await app.until(() => !flags().some(Boolean));
+  await answered(before + 2);
 }
 
 const rowsLoaded = () => store.getState().notificationReducer.data.length;
@@ -114,8 +122,7 @@ describe('the Notification tab', () => {
     await app.advance(1);
     expect(store.getState().globalReducer.mainScreen).toBe('homeScreen');
     await app.advance(300);
-    await app.answered(2);
-    await app.until(() => !flags().some(Boolean));
+    await answered(2);
 
     expect(rowTexts()).toEqual([
       'Ben Okafor voted your post in challenge Golden Hour',
@@ -186,15 +193,17 @@ describe('the Notification tab', () => {
     expect(shown('tab-Notification-badge')).toBe(true);
   });
 
-  it('shows its badge on Home before the tab has ever been opened', async () => {
+  it('shows its badge on Home, before the tab has ever been opened, once the allowance answer says so', async () => {
+    await addFollow(AVA, 0);
     await signedInAs(AVA);
-    expect(shown('tab-Notification-badge')).toBe(false);
-    await app.testing.act(async () => {
-      store.dispatch({ type: app.ActionName.UPDATE_VOTE_COUNTER, payload: { unreadNotifications: true } });
-    });
+    await app.until(() => backEnd.calls.some((call) => call.startsWith('PATCH /api/v2/users/vote ')));
+    await app.advance(10);
     expect(shown('screen-Home')).toBe(true);
     expect(shown('tab-Notification-badge')).toBe(true);
-    expect(backEnd.calls).toEqual([]);
+    expect(notificationCalls()).toEqual([]);
+
+    await openTab();
+    expect(shown('tab-Notification-badge')).toBe(false);
   });
 
   it('keeps its badge when the read request fails', async () => {
@@ -210,8 +219,7 @@ describe('the Notification tab', () => {
     await signedInAs(DEV, { settle: false });
     press('tab-Notification');
     await app.advance(400);
-    await app.answered(2);
-    await app.until(() => !flags().some(Boolean));
+    await answered(2);
     expect(shown('notificationList')).toBe(true);
     expect(shown('notificationEmpty')).toBe(false);
     await app.advance(app.tab.EMPTY_VIEW_DELAY_MS - 400);
@@ -258,18 +266,17 @@ describe('the Notification tab', () => {
         );
       });
     await endReached();
-    expect(backEnd.calls).toEqual([]);
+    expect(notificationCalls()).toEqual([]);
 
     await openTab();
     expect(rowsLoaded()).toBe(15);
     await endReached();
     expect(shown('notificationLoadMore')).toBe(true);
-    await app.answered(3);
-    await app.until(() => !flags().some(Boolean));
+    await answered(3);
     expect(rowsLoaded()).toBe(18);
     await endReached();
     await app.advance(500);
-    expect(backEnd.calls).toHaveLength(3);
+    expect(notificationCalls()).toHaveLength(3);
 
     // A reload that fails leaves the old rows with page 1 to come: nothing to page from.
     press('tab-Home');
@@ -278,8 +285,24 @@ describe('the Notification tab', () => {
     await openTab();
     await endReached();
     await app.advance(500);
-    expect(backEnd.calls).toHaveLength(5);
+    expect(notificationCalls()).toHaveLength(5);
     expect(rowsLoaded()).toBe(18);
+  });
+
+  it('reloads from page 1 on a pull, its spinner following the refresh flag', async () => {
+    await signedInAs(AVA);
+    await openTab();
+    await addFollow(AVA, 0);
+    const refreshControl = () => screen().getByTestId('notificationList').props.refreshControl;
+    expect(refreshControl().props.refreshing).toBe(false);
+    await app.testing.act(async () => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(true);
+    // The list stays while it refreshes, without the full-screen loader.
+    expect(shown('loader')).toBe(false);
+    await app.advance(300);
+    await answered(3);
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(rowTexts()[0]).toBe('Ava Marsh started following you');
   });
 
   it('opens the votes-and-points pop-up from its pill, over a lighter backdrop, as a tab would', async () => {

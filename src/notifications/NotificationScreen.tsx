@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { loadAdForVote } from '../core/adverts/loadAdForVote';
 import { Colors } from '../core/Colors';
 import { AlertBanner } from '../core/controls/AlertBanner';
@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { Strings } from '../core/Strings';
 import { Navigation, useNavigationEvents } from '../platform/navigation';
 import type { ScreenProps } from '../platform/navigation/types';
+import { pullToRefresh } from '../platform/pull-to-refresh';
 import {
   getNotification,
   loadMoreNotification,
@@ -24,6 +25,8 @@ import {
   refreshNotification,
 } from './notificationActions';
 import { NotificationRow } from './NotificationRow';
+
+const { RefreshControl } = pullToRefresh;
 
 /** The tab root reports itself 100 ms after it comes to the front, and "notHome" when it leaves. */
 const report: ReportRule = {
@@ -106,7 +109,7 @@ export function NotificationScreen({ componentId }: ScreenProps) {
           data={data}
           keyExtractor={rowKey}
           renderItem={({ item, index }) => (isRecord(item) ? <NotificationRow record={item} index={index} /> : null)}
-          refreshControl={<RefreshControl refreshing={isRefresh} onRefresh={onRefresh} />}
+          refreshControl={<RefreshControl testID="notificationRefresh" refreshing={isRefresh} onRefresh={onRefresh} />}
           onEndReachedThreshold={PAGING_THRESHOLD}
           onEndReached={onEndReached}
           ListFooterComponent={isLoadMore ? <LoaderMore testID="notificationLoadMore" /> : null}

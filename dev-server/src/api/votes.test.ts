@@ -80,12 +80,20 @@ describe('the allowance', () => {
       body: '{}',
     });
 
-  it('answers the allowance with its period and no unread notifications', async () => {
+  it('answers the allowance with its period, and whether notifications wait unread', async () => {
     const ben = await signIn('ben@glintmark.test');
     expect(await json(await ask(ben.authtoken))).toMatchObject({
       statusCode: 200,
-      result: { voteMeta: { currentVotes: 3 }, maxVotes: 10, refreshTime: 300, unreadNotifications: false },
+      result: { voteMeta: { currentVotes: 3 }, maxVotes: 10, refreshTime: 300, unreadNotifications: true },
     });
+    await api(server, '/notifications/read', {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json', authtoken: ben.authtoken },
+      body: '{}',
+    });
+    expect(await json(await ask(ben.authtoken))).toMatchObject({ result: { unreadNotifications: false } });
+    await server.control.addNotification({ user: 'ben_okafor', notificationType: 111, from: 'ava.marsh' });
+    expect(await json(await ask(ben.authtoken))).toMatchObject({ result: { unreadNotifications: true } });
   });
 
   it('takes a test’s allowance and period through the control API', async () => {

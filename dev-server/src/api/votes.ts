@@ -3,6 +3,7 @@ import type { ControlExtension } from '../control';
 import { isRecord, sendJson, type BodyReading } from '../http';
 import type { Route } from '../router';
 import { areaTable, isoSeconds, type DevState } from '../state';
+import { notificationStore } from './notifications';
 
 /*
  * The vote allowance of each user: the votes left, the most the back end refills to, when the
@@ -182,8 +183,7 @@ export const votesRoutes: Route[] = [
       statusCode: 200,
       result: {
         ...allowanceResult(voteAllowances(state).current(user._id)),
-        // No notifications are kept yet, so none are unread.
-        unreadNotifications: false,
+        unreadNotifications: notificationStore(state).hasUnread(user._id),
       },
     }),
   },
