@@ -1,12 +1,4 @@
-import {
-  loadApp,
-  startBackEnd,
-  useFakeAppTimers,
-  useRealAppTimers,
-  type AppModules,
-  type AppStore,
-  type BackEnd,
-} from '../app/appHarness';
+import { withAppHarness } from '../app/appHarness';
 import type * as HandlersModule from '../core/navigation/NavigationHandlers';
 import type * as ScreenModule from './NotificationScreen';
 
@@ -21,37 +13,23 @@ import type * as ScreenModule from './NotificationScreen';
 const AVA = 'aa0000000000000000000001';
 const DEV = 'aa0000000000000000000004';
 
-let backEnd: BackEnd;
-let app: AppModules & { tabs: typeof HandlersModule; tab: typeof ScreenModule };
-let store: AppStore;
-
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  app = loadApp(backEnd, () => ({
+// The overlay's debounce is loaded once for the file: the clock goes on from test to test.
+const app = withAppHarness({
+  timers: 'carried',
+  android: true,
+  more: () => ({
     tabs: require('../core/navigation/NavigationHandlers') as typeof HandlersModule,
     tab: require('./NotificationScreen') as typeof ScreenModule,
-  }));
+  }),
 });
 
-afterAll(() => backEnd.server.close());
+afterEach(() => jest.restoreAllMocks());
 
-beforeEach(async () => {
-  await backEnd.reset();
-  useFakeAppTimers();
-  app.Common.isIos = false;
-});
-
-afterEach(() => {
-  app.testing.cleanup();
-  useRealAppTimers();
-  jest.restoreAllMocks();
-});
-
-const screen = () => app.testing.screen;
-const shown = (testID: string) => screen().queryByTestId(testID) !== null;
-const press = (testID: string) => app.testing.fireEvent.press(screen().getByTestId(testID));
+const screen = () => app.screen();
+const shown = (testID: string) => app.shown(testID);
+const press = (testID: string) => app.press(testID);
 const flags = () => {
-  const state = store.getState();
+  const state = app.store.getState();
   return [
     state.globalLoaderReducer.isNotificationLoading,
     state.globalRefreshReducer.isNotificationRefresh,
@@ -61,7 +39,7 @@ const flags = () => {
 
 /** Tells the user that Ava follows them, `hoursAgo` hours ago. */
 async function addFollow(userId: string, hoursAgo: number): Promise<void> {
-  await backEnd.control.addNotification({
+  await app.backEnd.control.addNotification({
     user: userId,
     notificationType: 111,
     from: AVA,
@@ -71,15 +49,14 @@ async function addFollow(userId: string, hoursAgo: number): Promise<void> {
 
 /** The five tabs with the user signed in; Home in front, the Notification tab not yet opened. */
 async function signedInAs(userId: string, { settle = true } = {}): Promise<void> {
-  store = app.createStore();
-  app.http.setAuthToken(backEnd.server.state.createSession(userId));
-  app.renderApp(store);
+  app.http.setAuthToken(app.backEnd.server.state.createSession(userId));
+  app.renderApp(app.store);
   await app.testing.act(() => app.Navigation.setRoot({ root: app.tabs.bottomTabsLayout() }));
   await app.advance(settle ? 1000 : 0);
 }
 
 /** The notification calls answered so far (the Home tab beside makes its own). */
-const notificationCalls = () => backEnd.calls.filter((call) => call.includes('/notifications'));
+const notificationCalls = () => app.backEnd.calls.filter((call) => call.includes('/notifications'));
 
 /** Waits for `count` notification calls in all to be answered and the tab to take them in. */
 async function answered(count: number): Promise<void> {
@@ -95,7 +72,7 @@ async function openTab(): Promise<void> {
   await answered(before + 2);
 }
 
-const rowsLoaded = () => store.getState().notificationReducer.data.length;
+const rowsLoaded = () => app.store.getState().notificationReducer.data.length;
 
 const rowTexts = () =>
   screen()
@@ -118,9 +95,9 @@ describe('the Notification tab', () => {
     await signedInAs(AVA);
     press('tab-Notification');
     await app.advance(99);
-    expect(store.getState().globalReducer.mainScreen).not.toBe('homeScreen');
+    expect(app.store.getState().globalReducer.mainScreen).not.toBe('homeScreen');
     await app.advance(1);
-    expect(store.getState().globalReducer.mainScreen).toBe('homeScreen');
+    expect(app.store.getState().globalReducer.mainScreen).toBe('homeScreen');
     await app.advance(300);
     await answered(2);
 
@@ -182,13 +159,13 @@ describe('the Notification tab', () => {
 
   it('shows its badge while the mark is set, and drops it once the read request is answered', async () => {
     await signedInAs(AVA);
-    store.dispatch({ type: app.ActionName.UPDATE_VOTE_COUNTER, payload: { unreadNotifications: true } });
+    app.store.dispatch({ type: app.ActionName.UPDATE_VOTE_COUNTER, payload: { unreadNotifications: true } });
     await openTab();
     expect(shown('tab-Notification-badge')).toBe(false);
-    expect(store.getState().homeReducer.unreadNotifications).toBe(false);
+    expect(app.store.getState().homeReducer.unreadNotifications).toBe(false);
 
     await app.testing.act(async () => {
-      store.dispatch({ type: app.ActionName.UPDATE_VOTE_COUNTER, payload: { unreadNotifications: true } });
+      app.store.dispatch({ type: app.ActionName.UPDATE_VOTE_COUNTER, payload: { unreadNotifications: true } });
     });
     expect(shown('tab-Notification-badge')).toBe(true);
   });
@@ -196,7 +173,7 @@ describe('the Notification tab', () => {
   it('shows its badge on Home, before the tab has ever been opened, once the allowance answer says so', async () => {
     await addFollow(AVA, 0);
     await signedInAs(AVA);
-    await app.until(() => backEnd.calls.some((call) => call.startsWith('PATCH /api/v2/users/vote ')));
+    await app.until(() => app.backEnd.calls.some((call) => call.startsWith('PATCH /api/v2/users/vote ')));
     await app.advance(10);
     expect(shown('screen-Home')).toBe(true);
     expect(shown('tab-Notification-badge')).toBe(true);
@@ -208,8 +185,8 @@ describe('the Notification tab', () => {
 
   it('keeps its badge when the read request fails', async () => {
     await signedInAs(AVA);
-    await backEnd.fault({ method: 'PATCH', path: '/notifications/read', httpStatus: 500 });
-    store.dispatch({ type: app.ActionName.UPDATE_VOTE_COUNTER, payload: { unreadNotifications: true } });
+    await app.backEnd.fault({ method: 'PATCH', path: '/notifications/read', httpStatus: 500 });
+    app.store.dispatch({ type: app.ActionName.UPDATE_VOTE_COUNTER, payload: { unreadNotifications: true } });
     await openTab();
     expect(shown('tab-Notification-badge')).toBe(true);
     expect(shown('alertBanner')).toBe(false);
@@ -229,7 +206,7 @@ describe('the Notification tab', () => {
 
   it('shows only the loader while the first page loads', async () => {
     await signedInAs(AVA);
-    await backEnd.fault({ method: 'GET', path: '/notifications', hang: true });
+    await app.backEnd.fault({ method: 'GET', path: '/notifications', hang: true });
     press('tab-Notification');
     await app.advance(1500);
     expect(shown('loader')).toBe(true);
@@ -246,7 +223,7 @@ describe('the Notification tab', () => {
     await openTab();
     press('tab-Home');
     await app.advance(500);
-    await backEnd.fault({ method: 'GET', path: '/notifications', ...fault });
+    await app.backEnd.fault({ method: 'GET', path: '/notifications', ...fault });
     await openTab();
     expect(screen().getByText('An error occurred, please try again')).toBeTruthy();
     expect(rowTexts()).toHaveLength(7);
@@ -281,7 +258,7 @@ describe('the Notification tab', () => {
     // A reload that fails leaves the old rows with page 1 to come: nothing to page from.
     press('tab-Home');
     await app.advance(500);
-    await backEnd.fault({ method: 'GET', path: '/notifications', httpStatus: 500 });
+    await app.backEnd.fault({ method: 'GET', path: '/notifications', httpStatus: 500 });
     await openTab();
     await endReached();
     await app.advance(500);

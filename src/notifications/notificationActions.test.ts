@@ -1,16 +1,4 @@
-import {
-  loadApp,
-  realDelay,
-  startBackEnd,
-  timeline,
-  until,
-  useFakeAppTimers,
-  useRealAppTimers,
-  type AppModules,
-  type AppStore,
-  type BackEnd,
-  type Timeline,
-} from '../app/appHarness';
+import { realDelay, timeline, until, withAppHarness, type Timeline } from '../app/appHarness';
 import type * as ActionsModule from './notificationActions';
 
 /*
@@ -35,27 +23,16 @@ const LOWERED = {
 };
 const PAGE = 'get_notification';
 
-let backEnd: BackEnd;
-let app: AppModules & { actions: typeof ActionsModule };
-let store: AppStore;
+const app = withAppHarness({
+  timers: 'carried',
+  more: () => ({ actions: require('./notificationActions') as typeof ActionsModule }),
+});
 let line: Timeline;
 
-beforeAll(async () => {
-  backEnd = await startBackEnd();
-  app = loadApp(backEnd, () => ({ actions: require('./notificationActions') as typeof ActionsModule }));
+beforeEach(() => {
+  line = timeline(app.store);
+  app.http.setAuthToken(app.backEnd.server.state.createSession(DEV._id));
 });
-
-afterAll(() => backEnd.server.close());
-
-beforeEach(async () => {
-  await backEnd.reset();
-  useFakeAppTimers();
-  store = app.createStore();
-  line = timeline(store);
-  app.http.setAuthToken(backEnd.server.state.createSession(DEV._id));
-});
-
-afterEach(() => useRealAppTimers());
 
 const actions = () => app.actions;
 const entries = () => line.entries;
@@ -68,21 +45,26 @@ const writes = () =>
     .map((payload) => payload as { data?: unknown[]; nextPage: number })
     .map(({ data, nextPage }) => (data ? `${data.length} rows, next ${nextPage}` : 'restart'));
 
-const list = () => store.getState().notificationReducer;
+const list = () => app.store.getState().notificationReducer;
 const flags = () => {
-  const state = store.getState();
+  const state = app.store.getState();
   return [
     state.globalLoaderReducer.isNotificationLoading,
     state.globalRefreshReducer.isNotificationRefresh,
     state.globalLoadMore.isNotificationLoadMore,
   ];
 };
-const calls = () => backEnd.calls.length;
+const calls = () => app.backEnd.calls.length;
 
 /** Gives Dev `count` follows, the newest first, so that the pages are known. */
 async function seedNotifications(count: number): Promise<void> {
   for (let n = 0; n < count; n++) {
-    await backEnd.control.addNotification({ user: DEV._id, notificationType: 111, from: AVA, notificationAdded: -n });
+    await app.backEnd.control.addNotification({
+      user: DEV._id,
+      notificationType: 111,
+      from: AVA,
+      notificationAdded: -n,
+    });
   }
 }
 
@@ -105,7 +87,10 @@ describe('getNotification and refreshNotification', () => {
 
   it.each(cases)('%s restarts at page 1 after earlier pages and asks 300 ms later', async (name, raised, lowered) => {
     await seedNotifications(18);
-    store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 2, totalRecords: 18 } });
+    app.store.dispatch({
+      type: app.ActionName.GET_NOTIFICATION,
+      payload: { data: older, nextPage: 2, totalRecords: 18 },
+    });
 
     dispatch(actions()[name](banner()));
     expect(entries()).toEqual([raised, PAGE]);
@@ -128,14 +113,14 @@ describe('getNotification and refreshNotification', () => {
   it('reads nextPage when the wait is over, not when it was called', async () => {
     await seedNotifications(18);
     dispatch(actions().getNotification(banner()));
-    store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { nextPage: 2 } });
+    app.store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { nextPage: 2 } });
     await firstPageAnswered();
     expect(list()).toMatchObject({ nextPage: -1, totalRecords: 18 });
     expect(list().data).toHaveLength(3);
   });
 
   it('offline: says so, raises nothing and sends nothing', async () => {
-    store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
+    app.store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
     dispatch(actions().getNotification(banner()));
     dispatch(actions().refreshNotification(banner()));
     dispatch(actions().loadMoreNotification(banner()));
@@ -149,7 +134,7 @@ describe('getNotification and refreshNotification', () => {
 describe('loadMoreNotification', () => {
   it('asks for nextPage at once, appends to the rows, then lowers its flag', async () => {
     await seedNotifications(18);
-    store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 2 } });
+    app.store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 2 } });
     dispatch(actions().loadMoreNotification(banner()));
     await until(() => calls() === 1);
     await until(() => !flags().some(Boolean));
@@ -161,7 +146,7 @@ describe('loadMoreNotification', () => {
 
   it('answered after a reload has begun, lowers its flag and writes nothing', async () => {
     await seedNotifications(18);
-    store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 2 } });
+    app.store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 2 } });
     dispatch(actions().loadMoreNotification(banner()));
     dispatch(actions().refreshNotification(banner()));
     await until(() => calls() === 1);
@@ -190,8 +175,8 @@ describe('a page that does not come', () => {
   ];
 
   it.each(cases)('%s; the rows stay', async (_what, fault, expected) => {
-    store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 1 } });
-    await backEnd.fault({ method: 'GET', path: '/notifications', ...fault });
+    app.store.dispatch({ type: app.ActionName.GET_NOTIFICATION, payload: { data: older, nextPage: 1 } });
+    await app.backEnd.fault({ method: 'GET', path: '/notifications', ...fault });
     dispatch(actions().getNotification(banner()));
     await firstPageAnswered();
     await until(() => entries().length >= 2 + expected.length);
@@ -204,7 +189,7 @@ describe('a page that does not come', () => {
 describe('markNotificationRead', () => {
   beforeEach(async () => {
     await seedNotifications(1);
-    store.dispatch({
+    app.store.dispatch({
       type: app.ActionName.UPDATE_VOTE_COUNTER,
       payload: { unreadNotifications: true, voteCounter: 4 },
     });
@@ -215,22 +200,22 @@ describe('markNotificationRead', () => {
     await until(() => entries().length === 1);
     expect(entries()).toEqual(['update_vote_counter']);
     expect(line.payloads('update_vote_counter')).toEqual([{ unreadNotifications: false }]);
-    expect(store.getState().homeReducer).toMatchObject({ unreadNotifications: false, voteCounter: 4 });
-    const rows = await backEnd.control.notifications(DEV._id);
+    expect(app.store.getState().homeReducer).toMatchObject({ unreadNotifications: false, voteCounter: 4 });
+    const rows = await app.backEnd.control.notifications(DEV._id);
     expect(rows.map((row) => row.readStatus)).toEqual([true]);
   });
 
   it.each([{ statusCode: 404 }, { httpStatus: 500 }, { noAnswer: true }])(
     'drops %p silently, offline or not, and the mark stays',
     async (fault) => {
-      store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
-      await backEnd.fault({ method: 'PATCH', path: '/notifications/read', ...fault });
+      app.store.dispatch({ type: app.ActionName.NETWORK_STATUS, payload: false });
+      await app.backEnd.fault({ method: 'PATCH', path: '/notifications/read', ...fault });
       dispatch(actions().markNotificationRead(banner()));
       await until(() => calls() === 1);
       await realDelay(30);
       jest.advanceTimersByTime(1000);
       expect(entries()).toEqual([]);
-      expect(store.getState().homeReducer.unreadNotifications).toBe(true);
+      expect(app.store.getState().homeReducer.unreadNotifications).toBe(true);
     },
   );
 });
