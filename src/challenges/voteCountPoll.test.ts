@@ -139,7 +139,8 @@ describe('startVoteCountPoll', () => {
     poll.askAgain();
     poll.askAgain();
     expect(sent()).toHaveLength(2);
-    await answered(1);
+    // The back end's log holds the first call too, dropped without an answer.
+    await answered(2);
     poll.askAgain();
     await app.advance(5 * 60_000);
     expect(sent()).toHaveLength(3);
