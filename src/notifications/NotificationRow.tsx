@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../core/Colors';
 import { Common } from '../core/Common';
 import { PlaceholderImage } from '../core/controls/PlaceholderImage';
 import { vw } from '../core/controls/windowUnits';
 import { Images } from '../core/Images';
+import { Text } from '../platform/text';
 import { notificationAge, notificationRow, openRowTap } from './notificationRow';
 
 const PICTURE_SIZE = 50;
