@@ -80,7 +80,12 @@ describe('startVoteCountPoll', () => {
     running = app.poll.startVoteCountPoll(store.dispatch, () => store.getState().homeReducer.refreshTime);
     return running;
   };
-  const answered = (count: number) => until(() => backEnd.calls.length >= count).then(() => realDelay(20));
+  /** The first `count` calls answered and taken in by the app: a loaded machine may take longer than a moment. */
+  const answered = async (count: number) => {
+    await until(() => backEnd.calls.length >= count);
+    await Promise.allSettled(request.mock.results.slice(0, count).map((result) => result.value));
+    await realDelay(20);
+  };
   const allowance = (setting: { refreshTime: number }) => backEnd.control.setAllowance({ user: AVA._id, ...setting });
 
   it('asks once, then every refill period that the first answer gives', async () => {
