@@ -86,6 +86,8 @@ test.describe('the current challenges', () => {
     await expect(card(screen, 'Still Water')).toBeVisible();
     await expect(card(screen, 'Golden Hour')).toBeVisible();
 
+    // The message drops over the top of the list: the next pull starts once it has gone.
+    await expect(banner(screen)).toBeHidden();
     await backend.control.endChallenge('cc0000000000000000000003');
     await pullDown(app, screen.getByTestId('challengeList'));
     await expect(card(screen, 'Still Water')).toHaveCount(0);
