@@ -13,7 +13,8 @@ import { Strings } from '../../core/Strings';
 import type { ScreenProps } from '../../platform/navigation/types';
 import { HtmlView } from '../../platform/webview';
 import { lastUpdatedLine } from './lastUpdated';
-import { CLOSED_REPORT_MS, popUpReport, useDismissOnBack } from './popUpLifecycle';
+import { useDismissOnBack } from '../../core/navigation/useDismissOnBack';
+import { CLOSED_REPORT_MS, popUpReport } from './popUpLifecycle';
 import { loadStaticPage, type StaticContent } from './staticPageActions';
 
 /** The one value of `parentPage` that means anything: pushed from sign-up. */

@@ -1,8 +1,5 @@
-import { useEffect } from 'react';
-import { Common } from '../../core/Common';
-import { navigationDismissOverlay } from '../../core/navigation/navigationFunctions';
 import { useScreenReport, type ReportRule } from '../../core/navigation/screenReport';
-import { Navigation } from '../../platform/navigation';
+import { useDismissOnBack } from '../../core/navigation/useDismissOnBack';
 
 /** After a pop-up of the Settings tab has closed, the tab is reported in front again this much later. */
 export const CLOSED_REPORT_MS = 150;
@@ -23,18 +20,4 @@ export function popUpReport(closedReportMs: number): ReportRule {
     appear: { value: 'popupScreen', withId: false },
     disappear: { value: 'homeScreen', withId: false, delay: closedReportMs },
   };
-}
-
-/** Except on iOS: a back press dismisses the pop-up, without reporting the press handled. */
-export function useDismissOnBack(componentId: string, enabled = true): void {
-  useEffect(() => {
-    if (!enabled || Common.isIos) {
-      return undefined;
-    }
-    const subscription = Navigation.backButton.addListener(() => {
-      navigationDismissOverlay(componentId);
-      return false;
-    });
-    return () => subscription.remove();
-  }, [componentId, enabled]);
 }

@@ -8,7 +8,13 @@ import { CommonPopUp } from '../messages/CommonPopUp';
 import { registerForTest, stackOfNames, startNavigation, tabsOf } from '../messages/navigationHarness';
 import { Screens } from '../Screens';
 import { createStateStore, type AppStore } from '../state/StateStore';
-import { handleCloseApp, navigationFromChallenge, updateMainScreen, type MainScreen } from './screenReport';
+import {
+  handleCloseApp,
+  navigationFromChallenge,
+  updateMainScreen,
+  useScreenReport,
+  type MainScreen,
+} from './screenReport';
 
 const memoryStorage = { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
 
@@ -224,5 +230,80 @@ describe('the newest report wins', () => {
     expect({ mainScreen, ...(report.componentId ? { componentId: names.get(componentId) } : {}) }).toEqual(report);
     await act(async () => Navigation.backButton.press());
     expect(screen.queryByTestId('systemAlert') !== null).toBe(asks);
+  });
+});
+
+/*
+ * Reports at mount and unmount, for the pop-ups that report once drawn or gone. Overlays make
+ * nothing beneath them appear, so these reports are the only ones when they close.
+ */
+describe('reports at mount and unmount', () => {
+  function MountReporter({ componentId }: ScreenProps) {
+    useScreenReport(componentId, {
+      mount: { value: 'popupScreen', withId: true },
+      unmount: { value: 'notHome', withId: false, delay: 150 },
+    });
+    return null;
+  }
+  function DelayedMountReporter({ componentId }: ScreenProps) {
+    useScreenReport(componentId, { mount: { value: 'popupScreen', withId: true, delay: 100 } });
+    return null;
+  }
+  registerForTest({
+    MountReporter: MountReporter as ComponentType<ScreenProps & PassProps>,
+    DelayedMountReporter: DelayedMountReporter as ComponentType<ScreenProps & PassProps>,
+  });
+
+  let store: AppStore;
+  const report = () => {
+    const { mainScreen, componentId, popupComponentId } = store.getState().globalReducer;
+    return { mainScreen, componentId, popupComponentId };
+  };
+  const kit = async (operation: () => Promise<string>) => {
+    let id = '';
+    await act(async () => {
+      id = await operation();
+    });
+    return id;
+  };
+  const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    store = createStateStore({ storage: memoryStorage });
+    startNavigation(store);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('reports with its id at mount, and the value beneath without an id 150 ms after it unmounts', async () => {
+    await kit(() => Navigation.setRoot({ root: stackOfNames('Plain') }));
+    store.dispatch(updateMainScreen('notHome', 'Details1'));
+    const popUp = await kit(() => Navigation.showOverlay({ component: { name: 'MountReporter' } }));
+    expect(report()).toEqual({ mainScreen: 'popupScreen', componentId: 'Details1', popupComponentId: popUp });
+
+    await kit(() => Navigation.dismissOverlay(popUp));
+    await wait(149);
+    expect(report().mainScreen).toBe('popupScreen');
+    await wait(1);
+    expect(report()).toEqual({ mainScreen: 'notHome', componentId: 'Details1', popupComponentId: popUp });
+  });
+
+  it('drops its unmount report when a newer report comes first', async () => {
+    await kit(() => Navigation.setRoot({ root: stackOfNames('Plain') }));
+    const popUp = await kit(() => Navigation.showOverlay({ component: { name: 'MountReporter' } }));
+    await kit(() => Navigation.dismissOverlay(popUp));
+    await wait(50);
+    store.dispatch(updateMainScreen('homeScreen', 'Login'));
+    await wait(500);
+    expect(report()).toMatchObject({ mainScreen: 'homeScreen', componentId: 'Login' });
+  });
+
+  it('cancels a delayed mount report when it unmounts first', async () => {
+    await kit(() => Navigation.setRoot({ root: stackOfNames('Plain') }));
+    store.dispatch(updateMainScreen('notHome', 'Details1'));
+    const popUp = await kit(() => Navigation.showOverlay({ component: { name: 'DelayedMountReporter' } }));
+    await kit(() => Navigation.dismissOverlay(popUp));
+    await wait(500);
+    expect(report()).toMatchObject({ mainScreen: 'notHome', componentId: 'Details1', popupComponentId: '' });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { showAlert } from '../../platform/dialogs';
 import { Navigation, useNavigationEvents } from '../../platform/navigation';
 import { ActionName } from '../ActionName';
@@ -85,14 +85,19 @@ export function handleCloseApp(): AppThunk {
 /** One report: its value, whether it names the screen, and its delay in ms. */
 export type Report = { value: MainScreen; withId: boolean; delay?: number };
 
-/** How a screen reports itself when it comes to the front and when it leaves it. */
-export type ReportRule = { appear?: Report; disappear?: Report };
+/**
+ * How a screen reports itself when it comes to the front and when it leaves it, and, for the
+ * pop-ups that report once they are drawn or gone rather than on the kit's events, when it
+ * mounts and when it unmounts.
+ */
+export type ReportRule = { appear?: Report; disappear?: Report; mount?: Report; unmount?: Report };
 
 /**
- * Makes a screen follow its report rule on the kit's appear and disappear events. A delayed
- * appear report is also cancelled when the screen leaves the front before it fires. A delayed
- * leave report outlives the screen: a closed pop-up restores the report after it is gone, unless
- * a newer report has been made by then.
+ * Makes a screen follow its report rule on the kit's appear and disappear events, and at its
+ * mount and unmount. A delayed appear report is also cancelled when the screen leaves the front
+ * before it fires, and a delayed mount report when the screen unmounts first. A delayed leave or
+ * unmount report outlives the screen: a closed pop-up restores the report after it is gone,
+ * unless a newer report has been made by then.
  */
 export function useScreenReport(componentId: string, rule: ReportRule): void {
   const dispatch = useAppDispatch();
@@ -127,5 +132,18 @@ export function useScreenReport(componentId: string, rule: ReportRule): void {
     },
   });
 
-  useEffect(() => () => cancelAppear.current?.(), []);
+  const reportMount = useEffectEvent(() => (rule.mount ? send(rule.mount) : undefined));
+  const reportUnmount = useEffectEvent(() => {
+    if (rule.unmount) {
+      send(rule.unmount);
+    }
+  });
+  useEffect(() => {
+    const cancelMount = reportMount();
+    return () => {
+      cancelAppear.current?.();
+      cancelMount?.();
+      reportUnmount();
+    };
+  }, []);
 }
