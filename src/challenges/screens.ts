@@ -3,6 +3,8 @@ import { Screens } from '../core/Screens';
 import { ChallengeDetailScreen } from './ChallengeDetailScreen';
 import { CurrentChallengeScreen, UpcomingChallengeScreen } from './ChallengeListScreen';
 import { HomeScreen } from './HomeScreen';
+import { UploadPopUp } from './UploadPopUp';
+import { UploadPostPopUp } from './UploadPostPopUp';
 
 /** The challenge screens, by the id each is registered under. */
 export const challengeScreens: ScreenEntry[] = [
@@ -10,4 +12,6 @@ export const challengeScreens: ScreenEntry[] = [
   [Screens.CURRENT_CHALLENGE.screen, CurrentChallengeScreen as ScreenComponent],
   [Screens.UPCOMING_CHALLENGES.screen, UpcomingChallengeScreen as ScreenComponent],
   [Screens.CURRENT_CHALLENGE_DETAIL.screen, ChallengeDetailScreen as ScreenComponent],
+  [Screens.UPLOAD_POST_POPUP.screen, UploadPostPopUp as ScreenComponent],
+  [Screens.UPLOAD_POPUP.screen, UploadPopUp as ScreenComponent],
 ];

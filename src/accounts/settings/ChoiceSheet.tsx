@@ -1,19 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  useAnimatedValue,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, TouchableOpacity, View, useAnimatedValue } from 'react-native';
 import { Text } from '../../platform/text';
 import { Colors } from '../../core/Colors';
 import { Common } from '../../core/Common';
 import { vh, vw } from '../../core/controls/windowUnits';
 import { Images } from '../../core/Images';
+import { SheetChoice } from '../../core/controls/SheetChoice';
 import { Strings } from '../../core/Strings';
 
 /** The panel fades in while rising this far, over this long. */
@@ -39,31 +31,6 @@ export type ChoiceSheetProps = {
   /** Drawn over everything: the sheet's own banner. */
   children?: ReactNode;
 };
-
-function Choice({
-  testID,
-  icon,
-  text,
-  onPress,
-}: {
-  testID: string;
-  icon: ImageSourcePropType;
-  text: string;
-  onPress: () => void;
-}) {
-  return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      activeOpacity={0.5}
-      onPress={onPress}
-      style={styles.choice}
-    >
-      <Image source={icon} style={styles.choiceIcon} resizeMode="contain" />
-      <Text style={styles.choiceText}>{text}</Text>
-    </TouchableOpacity>
-  );
-}
 
 /**
  * The confirmation sheet of the Settings tab's pop-ups: a white panel at the bottom of the
@@ -106,8 +73,8 @@ export function ChoiceSheet({
             <Text style={styles.close}>{Strings.close}</Text>
           </TouchableOpacity>
         </View>
-        <Choice testID={`${screenId}-no`} icon={Images.NO} text="No" onPress={onClose} />
-        <Choice testID={`${screenId}-yes`} icon={Images.YES} text={confirmText} onPress={onConfirm} />
+        <SheetChoice testID={`${screenId}-no`} icon={Images.NO} text="No" onPress={onClose} />
+        <SheetChoice testID={`${screenId}-yes`} icon={Images.YES} text={confirmText} onPress={onConfirm} />
       </Animated.View>
       {children}
     </View>
@@ -141,12 +108,4 @@ const styles = StyleSheet.create({
     fontSize: 17,
   },
   close: { color: Colors.black, fontFamily: Common.SFUID_BOLD, fontWeight: 'bold', fontSize: 15 },
-  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: vh(1.4) },
-  choiceIcon: { width: vw(6.9), height: vw(6.9) },
-  choiceText: {
-    marginLeft: vw(4),
-    color: Colors.appText,
-    fontFamily: Common.fontFamily,
-    fontSize: 14,
-  },
 });

@@ -19,6 +19,8 @@ export type FieldProps = {
   placeholderTextColor?: string;
   value?: string;
   onChangeText?: (text: string) => void;
+  /** Called when the field takes the keyboard focus (a screen keeps it clear of the keyboard). */
+  onFocus?: () => void;
   returnKeyType?: TextInputProps['returnKeyType'];
   multiline?: boolean;
   numberOfLines?: number;

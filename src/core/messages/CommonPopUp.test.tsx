@@ -4,11 +4,9 @@ import type { PassProps, ScreenProps } from '../../platform/navigation/types';
 import { Common } from '../Common';
 import { placeholderScreen } from '../../app/placeholderScreens';
 import { Screens } from '../Screens';
-import { createStateStore, type AppStore } from '../state/StateStore';
 import { CommonPopUp } from './CommonPopUp';
-import { perform, registerForTest, stackOfNames, startNavigation, tabsOf } from './navigationHarness';
+import { perform, popUpBench, registerForTest, tabsOf } from './navigationHarness';
 
-const memoryStorage = { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
 const POP_UP = Screens.COMMON_POP_UP.screen;
 const texts = {
   headingText: 'Verification successful',
@@ -24,29 +22,12 @@ registerForTest({
 });
 
 const report = () => {
-  const { mainScreen, componentId, popupComponentId } = store.getState().globalReducer;
+  const { mainScreen, componentId, popupComponentId } = bench.store.getState().globalReducer;
   return { mainScreen, componentId, popupComponentId };
 };
 const popUp = () => screen.queryByTestId(`screen-${POP_UP}`);
 
-let store: AppStore;
-let appeared: string[];
-let wasIos: boolean;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  wasIos = Common.isIos;
-  Common.isIos = false;
-  store = createStateStore({ storage: memoryStorage });
-  ({ appeared } = startNavigation(store));
-  await perform(() => Navigation.setRoot({ root: stackOfNames('Plain') }));
-});
-
-afterEach(() => {
-  Common.isIos = wasIos;
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const bench = popUpBench();
 
 async function showPopUp(callbackAction: () => void = jest.fn()): Promise<string> {
   return perform(() =>
@@ -135,7 +116,7 @@ describe('a button that replaces the root by the tabs', () => {
       await perform(async () => fireEvent.press(screen.getByTestId('commonPopUpButton')));
       await perform(async () => undefined);
 
-      const homeId = appeared[appeared.length - 1];
+      const homeId = bench.appeared[bench.appeared.length - 1];
       expect(popUp()).toBeNull();
       expect(report()).toMatchObject({ mainScreen: 'homeScreen', componentId: homeId });
     },

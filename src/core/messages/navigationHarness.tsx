@@ -4,7 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import { Navigation, NavigationRoot, resetNavigationForTests } from '../../platform/navigation';
 import type { Layout, ScreenProps } from '../../platform/navigation/types';
 import type { ScreenComponent } from '../navigation/screenEntry';
-import type { AppStore } from '../state/StateStore';
+import { Common } from '../Common';
+import { createStateStore, type AppStore } from '../state/StateStore';
 
 /** Test support for the message screens: the real navigation kit, drawn, with plain screens around them. */
 
@@ -60,3 +61,31 @@ export const stackOfNames = (...names: string[]): Layout => ({
 export const tabsOf = (...names: string[]): Layout => ({
   bottomTabs: { children: names.map((name) => ({ stack: { children: [{ component: { name } }] } })) },
 });
+
+const memoryStorage = { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
+
+/** What a pop-up test works with; the fields are new in each test. */
+export type PopUpBench = { store: AppStore; appeared: string[] };
+
+/**
+ * For a test file of pop-ups: before each test, fake timers, a fresh store and a fresh kit drawn
+ * with a plain screen as the root, on Android (pop-ups listen to the back button); undone after.
+ */
+export function popUpBench(): PopUpBench {
+  const bench = {} as PopUpBench;
+  let wasIos = false;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    wasIos = Common.isIos;
+    Common.isIos = false;
+    bench.store = createStateStore({ storage: memoryStorage });
+    bench.appeared = startNavigation(bench.store).appeared;
+    await perform(() => Navigation.setRoot({ root: stackOfNames('Plain') }));
+  });
+  afterEach(() => {
+    Common.isIos = wasIos;
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  return bench;
+}
