@@ -1,3 +1,4 @@
+import type { UserPosts } from './api/challenges';
 import type { DevNotification } from './api/notifications';
 import type { SupportRequest } from './api/settings';
 import type { VoteAllowance } from './api/votes';
@@ -248,6 +249,11 @@ export class ControlClient {
   /** Ends the challenge now, as if its time had run out; answers its new times. */
   endChallenge(challengeId: string): Promise<EndedChallenge> {
     return this.json('POST', 'challenges/end', { challengeId });
+  }
+
+  /** A user's posts (`_id`, e-mail address or username), oldest first, with their tags as posted, and the balance. */
+  userPosts(user: string): Promise<UserPosts> {
+    return this.json('GET', `users/${encodeURIComponent(user)}/posts`);
   }
 
   socialIdentities(): Promise<SocialIdentities> {

@@ -12,13 +12,11 @@ import { useDismissOnBack } from '../core/navigation/useDismissOnBack';
 import { Screens } from '../core/Screens';
 import { Strings } from '../core/Strings';
 import type { ScreenProps } from '../platform/navigation/types';
-
-/** The photo sources: the library (0) and the camera (1). */
-export type ImageSource = 0 | 1;
+import type { PhotoSource } from './challengeActions';
 
 export type UploadPopUpProps = ScreenProps & {
   /** Called with the chosen source before the sheet closes. */
-  handleImageUpdate: (source: ImageSource) => void;
+  handleImageUpdate: (source: PhotoSource) => void;
 };
 
 /** The sheet is opened over the composer, a pushed screen. */
@@ -43,7 +41,7 @@ export function UploadPopUp({ componentId, handleImageUpdate }: UploadPopUpProps
   useDismissOnBack(componentId);
 
   const close = () => navigationDismissOverlay(componentId);
-  const choose = (source: ImageSource) => {
+  const choose = (source: PhotoSource) => {
     if (chosen.current) {
       return;
     }

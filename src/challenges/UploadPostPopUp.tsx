@@ -14,6 +14,7 @@ import { useAppSelector } from '../core/state/hooks';
 import { Strings } from '../core/Strings';
 import { pointsPrice } from '../core/votes/votesAndPoints';
 import type { ScreenProps } from '../platform/navigation/types';
+import { ChallengeTexts } from './challengeTexts';
 
 export type UploadPostPopUpProps = ScreenProps & {
   /** The details screen's points check for the next photo; it opens the photo choice when it passes. */
@@ -31,14 +32,6 @@ const report: ReportRule = {
   mount: { value: 'popupScreen', withId: true },
   disappear: { value: 'notHome', withId: false, delay: 150 },
 };
-
-export const OfferTexts = {
-  intro:
-    'What is better than one photo ? Three photos!\n You can upload additional photos in exchange for GlintMark points.\n\n Uploading your 2nd photo costs',
-  third: 'Uploading your 3rd photo costs',
-  note: 'Note: you can only win with one of your photos.',
-  noThanks: 'No, thanks',
-} as const;
 
 /** A price as the paragraph shows it; a dash before the home data has brought the prices. */
 function priceText(pointsCost: unknown, remainingPosts: 2 | 1): string {
@@ -80,16 +73,16 @@ export function UploadPostPopUp({ componentId, handleUploadMorePost }: UploadPos
         </View>
         <Text style={styles.heading}>{Strings.uploadText}</Text>
         <Text testID="uploadPostText" style={styles.paragraph}>
-          {OfferTexts.intro}
+          {ChallengeTexts.offerIntro}
           <Text testID="uploadPostSecondPrice" style={styles.price}>
             {priceText(pointsCost, 2)}
           </Text>
-          {OfferTexts.third}
+          {ChallengeTexts.offerThird}
           <Text testID="uploadPostThirdPrice" style={styles.price}>
             {priceText(pointsCost, 1)}
           </Text>
         </Text>
-        <Text style={styles.note}>{OfferTexts.note}</Text>
+        <Text style={styles.note}>{ChallengeTexts.offerNote}</Text>
         <View style={styles.buttons}>
           <CommonButton
             testID="uploadPostUpload"
@@ -99,7 +92,7 @@ export function UploadPostPopUp({ componentId, handleUploadMorePost }: UploadPos
           />
           <CommonButton
             testID="uploadPostNoThanks"
-            text={OfferTexts.noThanks}
+            text={ChallengeTexts.noThanks}
             handlePress={close}
             constainerStyle={[styles.button, styles.noThanks]}
             textStyle={styles.noThanksText}

@@ -13,4 +13,9 @@ export const ChallengeTexts = {
   rules: 'Rules',
   viewGallery: 'View Gallery',
   expired: 'Sorry but the challenge has expired.',
+  offerIntro:
+    'What is better than one photo ? Three photos!\n You can upload additional photos in exchange for GlintMark points.\n\n Uploading your 2nd photo costs',
+  offerThird: 'Uploading your 3rd photo costs',
+  offerNote: 'Note: you can only win with one of your photos.',
+  noThanks: 'No, thanks',
 } as const;

@@ -1,5 +1,6 @@
 import type { ScreenComponent, ScreenEntry } from '../core/navigation/screenEntry';
 import { Screens } from '../core/Screens';
+import { AddImageDescriptionScreen } from './AddImageDescriptionScreen';
 import { ChallengeDetailScreen } from './ChallengeDetailScreen';
 import { CurrentChallengeScreen, UpcomingChallengeScreen } from './ChallengeListScreen';
 import { HomeScreen } from './HomeScreen';
@@ -12,6 +13,7 @@ export const challengeScreens: ScreenEntry[] = [
   [Screens.CURRENT_CHALLENGE.screen, CurrentChallengeScreen as ScreenComponent],
   [Screens.UPCOMING_CHALLENGES.screen, UpcomingChallengeScreen as ScreenComponent],
   [Screens.CURRENT_CHALLENGE_DETAIL.screen, ChallengeDetailScreen as ScreenComponent],
+  [Screens.ADD_IMAGE_DESCRIPTION.screen, AddImageDescriptionScreen as ScreenComponent],
   [Screens.UPLOAD_POST_POPUP.screen, UploadPostPopUp as ScreenComponent],
   [Screens.UPLOAD_POPUP.screen, UploadPopUp as ScreenComponent],
 ];

@@ -246,3 +246,35 @@ describe('POST /posts', () => {
     expect(answer).toEqual({ status: 422, body: { statusCode: 422, message, result: {} } });
   });
 });
+
+describe('a post as the app sends it', () => {
+  it('keeps the tags as sent, empty entries included', async () => {
+    const token = await session(DEV);
+    const { body } = await post(entry(STILL_WATER, { tags: ['calm', '', 'lake'] }), token);
+    expect(server.state.postById(String(body.result._id))?.postTags).toEqual(['calm', '', 'lake']);
+  });
+});
+
+describe('GET /__dev/users/<user>/posts', () => {
+  it("lists a user's posts with their tags as posted, oldest first, and the balance after them", async () => {
+    const token = await session(CHLOE);
+    const before = server.state.userByEmail(CHLOE)?.glintMarkPoints ?? 0;
+    await post(entry(STILL_WATER, { tags: ['calm', ''] }), token);
+    const listing = await server.control.userPosts('chloe.lind');
+    expect(listing.user).toEqual({
+      _id: 'aa0000000000000000000003',
+      username: 'chloe.lind',
+      glintMarkPoints: before - POINTS_COST.secondPost,
+    });
+    expect(listing.posts.filter((p) => p.challengeId === STILL_WATER).map((p) => p.postTags)).toEqual([
+      ['reflection', 'lake', 'calm'],
+      ['calm', ''],
+    ]);
+    expect(await server.control.userPosts(CHLOE)).toEqual(listing);
+  });
+
+  it('answers 404 for no such user', async () => {
+    const answer = await server.control.call('GET', 'users/nobody/posts');
+    expect(answer.status).toBe(404);
+  });
+});

@@ -164,7 +164,8 @@ function readPostBody(body: unknown): PostBody | Reply {
     challengeId: body.challengeId,
     postImageUrl: body.postImageUrl,
     postDescription: description,
-    tags: tags.map((tag: string) => tag.replace(/^#/, '').trim()).filter((tag) => tag !== ''),
+    // Kept as sent, empty entries too: the cards that show them collapse those.
+    tags: [...tags],
   };
 }
 
@@ -236,30 +237,81 @@ export const challengeRoutes: Route[] = [
   { method: 'POST', path: '/posts', auth: 'user', handler: ({ state, user, body }) => createPost(state, user, body) },
 ];
 
+/** What GET /__dev/users/<user>/posts answers: the user's balance and posts, oldest first. */
+export type UserPosts = {
+  user: { _id: string; username: string; glintMarkPoints: number };
+  posts: {
+    _id: string;
+    challengeId: string;
+    postImageUrl: string;
+    postDescription: string;
+    postTags: string[];
+    createdAt: string;
+  }[];
+};
+
+function userPosts(state: DevState, user: DevUser): UserPosts {
+  return {
+    user: { _id: user._id, username: user.username, glintMarkPoints: user.glintMarkPoints },
+    posts: state.posts
+      .filter((post) => post.userId === user._id)
+      .map(({ _id, challengeId, postImageUrl, postDescription, postTags, createdAt }) => ({
+        _id,
+        challengeId,
+        postImageUrl,
+        postDescription,
+        postTags: [...postTags],
+        createdAt,
+      })),
+  };
+}
+
+/** Ends the challenge now (a second ago), as if its time had run out while the app was open. */
+function endChallenge(state: DevState, reading: BodyReading, res: ServerResponse): void {
+  const id = reading.kind === 'json' && isRecord(reading.body) ? reading.body.challengeId : undefined;
+  const challenge = typeof id === 'string' ? state.challengeById(id) : undefined;
+  if (!challenge) {
+    sendJson(res, 404, { error: 'Give the _id of a challenge: {challengeId}' });
+    return;
+  }
+  const ended = isoSeconds(new Date(Date.now() - 1000));
+  challenge.endTime = ended;
+  if (Date.parse(challenge.startTime) > Date.parse(ended)) {
+    challenge.startTime = ended;
+  }
+  challenge.updatedAt = ended;
+  sendJson(res, 200, { _id: challenge._id, startTime: challenge.startTime, endTime: challenge.endTime });
+}
+
 /**
- * `POST /__dev/challenges/end` {challengeId}: the challenge ends now (a second ago), as if its
- * time had run out while the app was open. The reset of the state brings the seeded times back.
+ * `POST /__dev/challenges/end` {challengeId}: the challenge ends now; the reset of the state
+ * brings the seeded times back. `GET /__dev/users/<user>/posts` (an `_id`, e-mail address or
+ * username): the user's posts with their tags as posted, and the points balance.
  */
 export function challengeControl(state: DevState): ControlExtension {
   return {
     handle: (method: string, pathname: string, reading: BodyReading, res: ServerResponse) => {
-      if (method !== 'POST' || pathname !== '/__dev/challenges/end') {
-        return false;
-      }
-      const id = reading.kind === 'json' && isRecord(reading.body) ? reading.body.challengeId : undefined;
-      const challenge = typeof id === 'string' ? state.challengeById(id) : undefined;
-      if (!challenge) {
-        sendJson(res, 404, { error: 'Give the _id of a challenge: {challengeId}' });
+      if (method === 'POST' && pathname === '/__dev/challenges/end') {
+        endChallenge(state, reading, res);
         return true;
       }
-      const ended = isoSeconds(new Date(Date.now() - 1000));
-      challenge.endTime = ended;
-      if (Date.parse(challenge.startTime) > Date.parse(ended)) {
-        challenge.startTime = ended;
+      const listing = /^\/__dev\/users\/([^/]+)\/posts$/.exec(pathname);
+      if (method === 'GET' && listing) {
+        let wanted = listing[1];
+        try {
+          wanted = decodeURIComponent(wanted);
+        } catch {
+          // Not percent-encoded text: looked up as it stands, and found by no one.
+        }
+        const user = state.userNamed(wanted);
+        if (user) {
+          sendJson(res, 200, userPosts(state, user));
+        } else {
+          sendJson(res, 404, { error: `No user ${wanted}` });
+        }
+        return true;
       }
-      challenge.updatedAt = ended;
-      sendJson(res, 200, { _id: challenge._id, startTime: challenge.startTime, endTime: challenge.endTime });
-      return true;
+      return false;
     },
     reset: () => undefined,
   };
