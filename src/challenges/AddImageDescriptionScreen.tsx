@@ -18,6 +18,7 @@ import { Screens } from '../core/Screens';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { Strings } from '../core/Strings';
 import { LinearGradient } from '../platform/gradient';
+import { KeepFocus } from '../platform/keep-focus';
 import type { ScreenProps } from '../platform/navigation/types';
 import { addPost, searchTag, type PhotoSource, type PostBody } from './challengeActions';
 import type { ChangeImageFromAddPost } from './ChallengeDetailScreen';
@@ -199,17 +200,19 @@ export function AddImageDescriptionScreen({
               keyboardShouldPersistTaps="handled"
               style={styles.suggestions}
             >
-              {tagNames(tagList).map((tagName, index) => (
-                <TouchableOpacity
-                  key={`${index}-${tagName}`}
-                  testID={`composerSuggestion-${index}`}
-                  accessibilityRole="button"
-                  onPress={() => change({ type: 'suggestionChosen', tagName })}
-                  style={styles.suggestion}
-                >
-                  <Text style={styles.suggestionText}>{tagName}</Text>
-                </TouchableOpacity>
-              ))}
+              <KeepFocus>
+                {tagNames(tagList).map((tagName, index) => (
+                  <TouchableOpacity
+                    key={`${index}-${tagName}`}
+                    testID={`composerSuggestion-${index}`}
+                    accessibilityRole="button"
+                    onPress={() => change({ type: 'suggestionChosen', tagName })}
+                    style={styles.suggestion}
+                  >
+                    <Text style={styles.suggestionText}>{tagName}</Text>
+                  </TouchableOpacity>
+                ))}
+              </KeepFocus>
             </ScrollView>
           ) : null}
           <CommonInput
