@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ControlClient } from '../dev-server/src/controlClient';
-import { expect, test } from './fixtures';
+import { expect, test, type OpenSignedIn } from './fixtures';
 import { banner } from './pages';
 
 /*
@@ -53,6 +53,15 @@ async function photoToComposer(app: Page, control: ControlClient, screen: Locato
   await expect(composer(app).getByTestId('uploadProgressBar')).toHaveCount(0);
 }
 
+/** Dev's first photo for Still Water, picked from the library: the app on the composer. */
+async function devsComposer(openSignedIn: OpenSignedIn, control: ControlClient): Promise<Page> {
+  const { app } = await openSignedIn(DEV);
+  const water = await openDetails(app, 'Still Water');
+  await water.getByTestId('detailPlus').click();
+  await photoToComposer(app, control, water, 'lake-at-dawn');
+  return app;
+}
+
 async function fillIn(app: Page, tags: string, description: string) {
   const shown = composer(app);
   await shown.getByTestId('composerTags').pressSequentially(tags);
@@ -64,10 +73,7 @@ test.describe('a first photo', () => {
     openSignedIn,
     backend,
   }) => {
-    const { app } = await openSignedIn(DEV);
-    const water = await openDetails(app, 'Still Water');
-    await water.getByTestId('detailPlus').click();
-    await photoToComposer(app, backend.control, water, 'lake-at-dawn');
+    const app = await devsComposer(openSignedIn, backend.control);
     const shown = composer(app);
     expect(await composerPhoto(app)).toContain('/__s3/');
     await expect(shown.getByText('Add Description')).toBeVisible();
@@ -97,10 +103,7 @@ test.describe('a first photo', () => {
     openSignedIn,
     backend,
   }) => {
-    const { app } = await openSignedIn(DEV);
-    const water = await openDetails(app, 'Still Water');
-    await water.getByTestId('detailPlus').click();
-    await photoToComposer(app, backend.control, water, 'lake-at-dawn');
+    const app = await devsComposer(openSignedIn, backend.control);
     const first = await composerPhoto(app);
 
     await composer(app).getByTestId('composerChangePhoto').click();
@@ -116,10 +119,7 @@ test.describe('a first photo', () => {
   });
 
   test('offline, "Upload" says so on the composer and sends nothing', async ({ openSignedIn, backend }) => {
-    const { app } = await openSignedIn(DEV);
-    const water = await openDetails(app, 'Still Water');
-    await water.getByTestId('detailPlus').click();
-    await photoToComposer(app, backend.control, water, 'lake-at-dawn');
+    const app = await devsComposer(openSignedIn, backend.control);
     await fillIn(app, 'lake', 'Offline lake');
     await app.context().setOffline(true);
     await composer(app).getByTestId('composerUpload').click();
