@@ -8,19 +8,29 @@ const homeAndLists = () =>
     ...lists,
   }));
 
+// The pop-ups load with the screens that open them, so that they open offline too.
+const detailsAndOffer = () =>
+  Promise.all([import('./ChallengeDetailScreen'), import('./UploadPostPopUp')]).then(([details, offer]) => ({
+    ...details,
+    ...offer,
+  }));
+const composerAndSheet = () =>
+  Promise.all([import('./AddImageDescriptionScreen'), import('./UploadPopUp')]).then(([composer, sheet]) => ({
+    ...composer,
+    ...sheet,
+  }));
+
 /**
  * The challenge screens of the web build: each screen's module loads when the screen is first
- * shown (the lists with Home). The same screens as screens.ts, in the same order.
+ * shown (the lists with Home, each pop-up with the screen that opens it). The same screens as
+ * screens.ts, in the same order.
  */
 export const challengeScreens: ScreenEntry[] = [
   [Screens.HOME_SCREEN.screen, onDemand(homeAndLists, (m) => m.HomeScreen)],
   [Screens.CURRENT_CHALLENGE.screen, onDemand(homeAndLists, (m) => m.CurrentChallengeScreen)],
   [Screens.UPCOMING_CHALLENGES.screen, onDemand(homeAndLists, (m) => m.UpcomingChallengeScreen)],
-  [
-    Screens.CURRENT_CHALLENGE_DETAIL.screen,
-    onDemand(
-      () => import('./ChallengeDetailScreen'),
-      (m) => m.ChallengeDetailScreen,
-    ),
-  ],
+  [Screens.CURRENT_CHALLENGE_DETAIL.screen, onDemand(detailsAndOffer, (m) => m.ChallengeDetailScreen)],
+  [Screens.ADD_IMAGE_DESCRIPTION.screen, onDemand(composerAndSheet, (m) => m.AddImageDescriptionScreen)],
+  [Screens.UPLOAD_POST_POPUP.screen, onDemand(detailsAndOffer, (m) => m.UploadPostPopUp)],
+  [Screens.UPLOAD_POPUP.screen, onDemand(composerAndSheet, (m) => m.UploadPopUp)],
 ];
