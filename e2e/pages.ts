@@ -73,6 +73,9 @@ export async function pullDown(app: Page, area: Locator): Promise<void> {
   if (!box) {
     throw new Error('the scroll area is not drawn');
   }
+  // A finger on a banner over the top of the area taps the banner: the pull waits until the
+  // point where it starts is in front (hover checks that the area itself would get the press).
+  await area.hover({ position: { x: box.width / 2, y: 4 } });
   const x = box.x + box.width / 2;
   await app.mouse.move(x, box.y + 4);
   await app.mouse.down();

@@ -11,7 +11,6 @@ import type { FacebookAccessToken, FacebookLogin, FacebookLoginResult, GraphPara
 /** As long as any request of the app may take. */
 const GRAPH_TIME_LIMIT_MS = 30000;
 
-
 function toResult(raw: unknown): FacebookLoginResult {
   const record = isRecord(raw) ? raw : {};
   const granted = Array.isArray(record.grantedPermissions)
