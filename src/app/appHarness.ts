@@ -115,11 +115,36 @@ export type AppModules = {
   until: (condition: () => boolean) => Promise<void>;
   /**
    * Waits in real time for the back end to have answered `count` calls in all and the app to take
-   * them in (`settle` ms), then lets `then` ms of fake time pass (the banners, the pop-ups).
+   * them in (its requests settled, and `settle` ms for what they start), then lets `then` ms of
+   * fake time pass (the banners, the pop-ups).
    */
   answered: (count: number, timing?: { settle?: number; then?: number }) => Promise<void>;
+  /**
+   * Waits in real time until every request that the shared client sent in the running test has
+   * its answer or failure handed to the caller's callbacks, at most 5 s.
+   */
+  requestsSettled: () => Promise<void>;
   cleanup: () => void;
 };
+
+/**
+ * Keeps the requests of the shared client that have not settled yet, each with the test that
+ * sent it: a request a back end holds in one test is no concern of the next.
+ */
+function trackRequests(client: (typeof HttpModule)['httpClient']): { openIn: (test: string | undefined) => number } {
+  const open = new Map<Promise<unknown>, string | undefined>();
+  const send = client.request.bind(client);
+  client.request = (request) => {
+    const answer = send(request);
+    open.set(answer, expect.getState().currentTestName);
+    // Registered before the caller's callbacks, which therefore have run by the next turn of the
+    // event loop after this one.
+    const close = () => void open.delete(answer);
+    answer.then(close, close);
+    return answer;
+  };
+  return { openIn: (test) => [...open.values()].filter((sentIn) => sentIn === test).length };
+}
 
 /**
  * The app's modules, loaded afresh against the given back end (or, for tests that send nothing,
@@ -167,6 +192,9 @@ export function loadApp<More extends object = Record<never, never>>(
   };
 
   const share = require('../platform/share') as typeof ShareModule;
+  const http = require('../core/rest/httpClient') as typeof HttpModule;
+  const requests = trackRequests(http.httpClient);
+  const requestsSettled = () => until(() => requests.openIn(expect.getState().currentTestName) === 0);
 
   const modules: AppModules = {
     React,
@@ -174,7 +202,7 @@ export function loadApp<More extends object = Record<never, never>>(
     Navigation,
     ActionName: (require('../core/ActionName') as typeof ActionNameModule).ActionName,
     Common: (require('../core/Common') as typeof CommonModule).Common,
-    http: require('../core/rest/httpClient') as typeof HttpModule,
+    http,
     storage: loaded.default ?? (loaded as unknown as (typeof AsyncStorageModule)['default']),
     shared: (share.shareSheet as unknown as { opened: AppModules['shared'] }).opened,
     createStore: (storage = memoryStorage) => createStateStore({ storage }),
@@ -217,12 +245,14 @@ export function loadApp<More extends object = Record<never, never>>(
       }
       await testing.act(async () => {
         await until(() => target.calls.length >= count);
+        await requestsSettled();
         await realDelay(settle);
       });
       if (then > 0) {
         await advance(then);
       }
     },
+    requestsSettled,
     cleanup: () => testing.cleanup(),
   };
   return { ...modules, ...(more?.() as More) };

@@ -75,7 +75,7 @@ const state = () => store.getState();
 async function run(action: unknown, calls = 1): Promise<void> {
   await line.dispatch(action as Parameters<Timeline['dispatch']>[0]);
   await until(() => backEnd.calls.length >= calls);
-  await realDelay(30);
+  await app.requestsSettled();
 }
 
 const seededCurrent = ['Still Water', 'Golden Hour', 'Urban Geometry'];
@@ -337,7 +337,7 @@ describe('a new post', () => {
     store.dispatch({ type: app.ActionName.LOAD_CURRENT_CHALLENGE_DETAILS_DATA, payload: { remainingPosts: 3 } });
     store.dispatch(app.actions.setImageUploadPath('http://elsewhere/x.jpg', 'cc0000000000000000000002', true));
     await until(() => backEnd.calls.length >= 1);
-    await realDelay(30);
+    await app.requestsSettled();
 
     expect(line.entries).toEqual([
       'do_loading isAddChallengeGalleryPost true',

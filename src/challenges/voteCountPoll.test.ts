@@ -137,7 +137,8 @@ describe('startVoteCountPoll', () => {
     await backEnd.fault({ path: '/users/vote', noAnswer: true });
     const poll = start();
     await until(() => sent().length === 1);
-    await realDelay(50);
+    // The dropped connection reaches the poll as a failure of its request.
+    await app.requestsSettled();
     await app.advance(600_000);
     expect(sent()).toHaveLength(1);
 
