@@ -124,6 +124,19 @@ test.describe('the home tab', () => {
 
   test('a newer version in the store opens the update prompt', async ({ openSignedIn, backend }) => {
     const { app } = await openSignedIn(AVA);
+    // The store lookup of Home's first appearance is answered before the store has the newer
+    // version, or that answer opens the prompt over the tile the test taps next.
+    await expect
+      .poll(() =>
+        app.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some(
+              (entry) => entry.name.includes('/__store/lookup') && (entry as PerformanceResourceTiming).responseEnd > 0,
+            ),
+        ),
+      )
+      .toBe(true);
     await expect(app.getByTestId('screen-update_popup')).toHaveCount(0);
     await backend.control.publishVersion({ version: '99.0.0' });
     await awayAndBack(app);
