@@ -1,7 +1,5 @@
-import * as accountsPlain from '../accounts/screens';
-import * as accountsWeb from '../accounts/screens.web';
-import * as challengesPlain from '../challenges/screens';
-import * as challengesWeb from '../challenges/screens.web';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import * as corePlain from '../core/coreScreens';
 import * as coreWeb from '../core/coreScreens.web';
 import { isOnDemand, type ScreenEntry } from '../core/navigation/screenEntry';
@@ -15,10 +13,33 @@ import * as placeholdersWeb from './placeholderScreens.web';
  */
 
 type Pair = { list: string; plain: ScreenEntry[]; web: ScreenEntry[] };
+
+const src = path.resolve(__dirname, '..');
+/** Every feature folder with a screen list. */
+const features = readdirSync(src).filter((folder) => existsSync(path.join(src, folder, 'screens.ts')));
+
+/** The one list a screens module exports. */
+function listOf(file: string): ScreenEntry[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the lists are found on disk
+  const lists = Object.values(require(file) as Record<string, unknown>).filter(Array.isArray);
+  expect(lists).toHaveLength(1);
+  return lists[0] as ScreenEntry[];
+}
+
+it('finds the feature lists, and each has its web variant', () => {
+  expect(features).toEqual(expect.arrayContaining(['accounts', 'challenges']));
+  expect(features.filter((folder) => !existsSync(path.join(src, folder, 'screens.web.ts')))).toEqual([]);
+});
+
 const pairs: Pair[] = [
   { list: 'core', plain: corePlain.coreScreens, web: coreWeb.coreScreens },
-  { list: 'accounts', plain: accountsPlain.accountScreens, web: accountsWeb.accountScreens },
-  { list: 'challenges', plain: challengesPlain.challengeScreens, web: challengesWeb.challengeScreens },
+  ...features
+    .filter((folder) => existsSync(path.join(src, folder, 'screens.web.ts')))
+    .map((folder) => ({
+      list: folder,
+      plain: listOf(path.join(src, folder, 'screens.ts')),
+      web: listOf(path.join(src, folder, 'screens.web.ts')),
+    })),
 ];
 
 describe.each(pairs)('the $list screen list and its web variant', ({ plain, web }) => {
@@ -45,10 +66,8 @@ describe('the placeholders of the web build', () => {
 });
 
 it('the web build draws the splash at once: only its screen is no module to load', () => {
-  const atOnce = [
-    ...coreWeb.coreScreens,
-    ...accountsWeb.accountScreens,
-    ...placeholdersWeb.placeholderScreens(),
-  ].filter(([, screen]) => !isOnDemand(screen));
+  const atOnce = [...pairs.flatMap(({ web }) => web), ...placeholdersWeb.placeholderScreens()].filter(
+    ([, screen]) => !isOnDemand(screen),
+  );
   expect(atOnce.map(([id]) => id)).toEqual([Screens.SPLASH_SCREEN.screen]);
 });
