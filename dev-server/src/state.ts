@@ -202,10 +202,11 @@ const scryptOptions = { N: 1024, r: 8, p: 1 };
 const hashLength = 32;
 
 /*
- * Hashing runs in the thread pool, off the server's one thread, and at most two at a time, so
- * that a crowd of sign-ins leaves the pool's other threads to file reads (the web app's files).
+ * Hashing runs in the thread pool, off the server's one thread, and one at a time: a crowd of
+ * sign-ins then leaves the pool's other threads to file reads (the web app's files), and the
+ * server's thread never has a pile of finished hashes to get through before anything else.
  */
-const HASHES_AT_ONCE = 2;
+const HASHES_AT_ONCE = 1;
 let hashesRunning = 0;
 const hashesWaiting: (() => void)[] = [];
 
