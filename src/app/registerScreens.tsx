@@ -1,6 +1,7 @@
 import { Provider } from 'react-redux';
 import { accountScreens } from '../accounts/screens';
 import { challengeScreens } from '../challenges/screens';
+import { galleryScreens } from '../gallery/screens';
 import { isOnDemand, type ScreenEntry } from '../core/navigation/screenEntry';
 import { coreScreens } from '../core/coreScreens';
 import type { AppStore } from '../core/state/StateStore';
@@ -14,7 +15,13 @@ import { placeholderScreens } from './placeholderScreens';
  * (screens.web.ts) whose screens load on demand, so that the web build's first chunk holds the
  * splash and what it needs; a new feature adds its screens.ts / screens.web.ts pair and a line here.
  */
-const builtScreens: ScreenEntry[] = [...coreScreens, ...accountScreens, ...challengeScreens, ...notificationScreens];
+const builtScreens: ScreenEntry[] = [
+  ...coreScreens,
+  ...accountScreens,
+  ...challengeScreens,
+  ...galleryScreens,
+  ...notificationScreens,
+];
 
 /**
  * Every registered id with its screen: all screens of the table but "Challenge". A built screen

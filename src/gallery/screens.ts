@@ -1,0 +1,6 @@
+import type { ScreenComponent, ScreenEntry } from '../core/navigation/screenEntry';
+import { Screens } from '../core/Screens';
+import { GallerySortSheet } from './GallerySortSheet';
+
+/** The gallery screens, by the id each is registered under. */
+export const galleryScreens: ScreenEntry[] = [[Screens.GALLERY_SORT.screen, GallerySortSheet as ScreenComponent]];

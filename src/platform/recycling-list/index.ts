@@ -1,0 +1,2 @@
+export { SectionRowList } from './SectionRowList';
+export type { ListSection, RecyclingSectionListProps } from './types';
