@@ -342,11 +342,13 @@ describe('a crowd of sign-ins', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it('leaves the server free for others: the web app is answered before 50 parallel sign-ins are', async () => {
+  // A crowd big enough that its hashes outlast by far what a loaded machine may add to the page's
+  // few file reads: with 50 the margin was a few tens of milliseconds.
+  it('leaves the server free for others: the web app is answered before 200 parallel sign-ins are', async () => {
     const done: string[] = [];
     let started: () => void = () => undefined;
     const atWork = new Promise<void>((resolve) => (started = resolve));
-    const signIns = Array.from({ length: 50 }, () =>
+    const signIns = Array.from({ length: 200 }, () =>
       signIn().then((answer) => {
         expect(answer.status).toBe(200);
         done.push('sign-in');

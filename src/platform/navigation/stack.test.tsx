@@ -108,7 +108,13 @@ describe('stack operations and what is drawn', () => {
 });
 
 describe('slides', () => {
-  beforeEach(() => setNavigationAnimationsForTests(true));
+  // The slides run on the fake clock: on a busy machine real time could end one before its
+  // first frame is read.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setNavigationAnimationsForTests(true);
+  });
+  afterEach(() => jest.useRealTimers());
 
   type FrameStyle = { transform?: { translateX?: number }[]; backgroundColor?: string };
   /** The x of the frame the kit draws the screen in: the first view around it with a background. */
