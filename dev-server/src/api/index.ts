@@ -5,6 +5,7 @@ import { challengeControl, challengeRoutes } from './challenges';
 import { homeControl, homeRoutes } from './home';
 import { postRoutes, postsControl } from './posts';
 import { notificationControl, notificationRoutes } from './notifications';
+import { profileRoutes } from './profiles';
 import { settingsRoutes, supportControl } from './settings';
 import { signInRoutes } from './signIn';
 import { signUpRoutes } from './signUp';
@@ -25,6 +26,7 @@ export const apiRoutes: Route[] = [
   ...challengeRoutes,
   ...postRoutes,
   ...notificationRoutes,
+  ...profileRoutes,
 ];
 
 /** The control operations of the REST areas (their reset comes with the state's). */

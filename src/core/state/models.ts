@@ -519,6 +519,7 @@ export type postUserDataModal = { _id: string; profileImage: string; name: strin
 export const postUserDataModal = (): postUserDataModal => ({ _id: '', profileImage: '', name: '' });
 
 export type profilePostsArrayModal = {
+  _id: string;
   userId: string;
   challengeId: string;
   votes: number;
@@ -537,6 +538,7 @@ export type profilePostsArrayModal = {
   [extra: string]: unknown;
 };
 export const profilePostsArrayModal = (): profilePostsArrayModal => ({
+  _id: '',
   userId: '',
   challengeId: '',
   votes: 0,

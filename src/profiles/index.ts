@@ -1,0 +1,3 @@
+export * from './profileActions';
+export { profileTimeInterval, profileTimeResetInterval } from './profileClock';
+export { startProfileVisit } from './profileVisit';
