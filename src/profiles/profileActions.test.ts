@@ -87,7 +87,7 @@ const row = (userId: string, name: string, isFollowing: boolean) => ({ userId, n
 type Operation = {
   name: string;
   /** Slices that the operation starts from. */
-  prepare?: () => void | Promise<void>;
+  prepare?: () => unknown;
   run: (actions: Actions, banner: Timeline['banner']) => unknown;
   /** The time before the request leaves. */
   wait: number;
@@ -313,6 +313,11 @@ describe.each(operations)('$name', (operation) => {
     app.http.overrideRequestTimeoutForTests(300);
     await app.backEnd.fault({ method: operation.method, path: operation.path, ...fault });
     await run();
+    if (fault.hang) {
+      // The client's time limit runs on the fake clock, from when the request has gone out.
+      await app.testing.act(() => realDelay(50));
+      await app.advance(300);
+    }
     const expected = [...operation.started, ...operation.failed(banner)];
     expect(await entries(expected.length)).toEqual(expected);
   });
@@ -584,9 +589,22 @@ describe('follow and unfollow', () => {
       data: [row(AVA._id, 'Ava Marsh', false), row(BEN._id, 'Ben Okafor', true)],
       nextPage: 2,
     });
-    await start(app.actions.myFollowingList(line.banner, done(), CHLOE, 2), 300);
+    // The unfollow leaves only once the page has come in, so that its answer comes after the page.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const hold = app.http.httpClient.interceptors.request.use(async (config) => {
+      if (String(config.url).endsWith('/unfollow')) {
+        await held;
+      }
+      return config;
+    });
     await start(app.actions.doUnfollow(line.banner, BEN._id, 1, 'following'), 0);
+    await start(app.actions.myFollowingList(line.banner, done(), CHLOE, 2), 300);
+    await entries(5);
+    expect(names(state().followingListReducer.data)).toEqual(['Ava Marsh', 'Ben Okafor', 'Dev Patel']);
+    release();
     await entries(7);
+    app.http.httpClient.interceptors.request.eject(hold);
     expect(names(state().followingListReducer.data)).toEqual(['Ava Marsh', 'Ben Okafor', 'Dev Patel']);
     expect(state().followingListReducer.data[1]).toMatchObject({ isFollowing: false });
   });

@@ -206,34 +206,27 @@ function postsPage(
   };
 }
 
-const MY_POSTS: PostsStep = { resetFirst: true, flagFirst: false };
-const USER_POSTS: PostsStep = { resetFirst: false, flagFirst: true };
+/** A page step: (banner, user id, page, completion, mode, the list so far, the visit it belongs to). */
+export type PostsPageStep = (
+  banner: Banner,
+  userId: string,
+  page: number,
+  completion: Completion,
+  mode: ListMode,
+  list: readonly unknown[],
+  visit?: number,
+) => AppThunk;
+
+function pageStep(step: PostsStep): PostsPageStep {
+  return (banner, userId, page, completion, mode, list, visit = currentProfileVisit()) =>
+    postsPage(step, banner, userId, page, completion, mode, list, visit);
+}
 
 /** The page step of the signed-in user's posts: an initial page empties the list before its wait. */
-export function fetchMyPostsPage(
-  banner: Banner,
-  userId: string,
-  page: number,
-  completion: Completion,
-  mode: ListMode,
-  list: readonly unknown[],
-  visit: number = currentProfileVisit(),
-): AppThunk {
-  return postsPage(MY_POSTS, banner, userId, page, completion, mode, list, visit);
-}
+export const fetchMyPostsPage = pageStep({ resetFirst: true, flagFirst: false });
 
 /** The page step of any user's posts: the list stays until the answer, which lowers the flag first. */
-export function fetchUserPostsPage(
-  banner: Banner,
-  userId: string,
-  page: number,
-  completion: Completion,
-  mode: ListMode,
-  list: readonly unknown[],
-  visit: number = currentProfileVisit(),
-): AppThunk {
-  return postsPage(USER_POSTS, banner, userId, page, completion, mode, list, visit);
-}
+export const fetchUserPostsPage = pageStep({ resetFirst: false, flagFirst: true });
 
 /** The first page of the signed-in user's posts. */
 export function myProfilePosts(banner: Banner, completion: Completion): AppThunk {
@@ -260,7 +253,7 @@ export function myProfilePosts(banner: Banner, completion: Completion): AppThunk
  * nothing is sent and the completion runs at once, online or not.
  */
 function postsLoadMore(
-  fetch: typeof fetchMyPostsPage,
+  fetch: PostsPageStep,
   userIdOf: (state: RootState) => string,
   banner: Banner,
   completion: Completion,

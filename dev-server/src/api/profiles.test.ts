@@ -49,28 +49,31 @@ describe('GET /users/:id', () => {
     });
   });
 
-  type Seen = [viewer: string, shown: string, isFollowing: boolean];
+  type Seen = [what: string, viewer: string, shown: string, isFollowing: boolean];
   const seen: Seen[] = [
-    [AVA, BEN, true],
-    [BEN, CHLOE, false],
-    [DEV, AVA, false],
+    ['Ava sees Ben, whom she follows', AVA, BEN, true],
+    ['Ben sees Chloe, whom he does not follow', BEN, CHLOE, false],
+    ['Dev sees Ava', DEV, AVA, false],
   ];
-  it.each(seen)('as %s sees %s: isFollowing %p, and no e-mail address', async (viewer, shown, isFollowing) => {
-    const record = await profile(viewer, shown);
-    expect(record).toMatchObject({ _id: shown, isFollowing });
-    expect(record).not.toHaveProperty('email');
-    expect(record).not.toHaveProperty('deviceToken');
-  });
+  it.each(seen)(
+    'gives another user’s record as %s, without the e-mail address',
+    async (_what, viewer, shown, isFollowing) => {
+      const record = await profile(viewer, shown);
+      expect(record).toMatchObject({ _id: shown, isFollowing });
+      expect(record).not.toHaveProperty('email');
+      expect(record).not.toHaveProperty('deviceToken');
+    },
+  );
 
   it.each([
-    ['/users/%s', 'the profile'],
-    ['/users/%s/posts?page=1&limit=12', 'the posts'],
-    ['/users/%s/followers?page=1', 'the followers'],
-    ['/users/%s/following?page=1', 'the followings'],
-  ])('answers 410 for %s of a deactivated or an unknown user (%s)', async (path, _what) => {
+    ['the profile', ''],
+    ['the posts', '/posts?page=1&limit=12'],
+    ['the followers', '/followers?page=1'],
+    ['the followings', '/following?page=1'],
+  ])('answers 410 for %s of a deactivated or an unknown user', async (_what, rest) => {
     await deactivate('ben@glintmark.test');
     for (const id of [BEN, NOBODY]) {
-      const answer = await call(AVA, 'GET', path.replace('%s', id));
+      const answer = await call(AVA, 'GET', `/users/${id}${rest}`);
       expect(answer).toMatchObject({ status: 410, body: { statusCode: 410, message: 'User not found' } });
     }
   });
