@@ -14,6 +14,7 @@ import {
   type SuccessCallback,
 } from '../core/rest/apiTypes';
 import { EndPoint } from '../core/rest/EndPoint';
+import { recentSearchRemoval } from '../core/posts/postList';
 import { dispatchBatched } from '../core/state/batch';
 import type { AppAction } from '../core/state/reducerKinds';
 import type { AppDispatch, AppThunk, RootState } from '../core/state/StateStore';
@@ -140,10 +141,10 @@ export function OtherProfileDetails(banner: Banner, userId: string, componentId:
         dispatch(loading(false));
         handleApiError(withScreen, banner, dispatch);
         if (bodyStatusCode(failure.data) === status_code.userDelete) {
-          const recentSearchData = getState().searchReducer.recentSearchData.filter(
-            (entry) => !(isRecord(entry) && entry._id === userId),
-          );
-          dispatch({ type: ActionName.ADD_RECENT_SEARCH, payload: { recentSearchData } });
+          // The user leaves the recent searches as a deleted post does: every entry with that id.
+          for (const action of recentSearchRemoval(getState(), userId)) {
+            dispatch(action);
+          }
         }
       },
     );
@@ -154,57 +155,6 @@ export function OtherProfileDetails(banner: Banner, userId: string, componentId:
 
 /** How a page step differs: the own one empties the list first and writes before its flag goes off. */
 type PostsStep = { resetFirst: boolean; flagFirst: boolean };
-
-/**
- * A page of a user's posts, asked for `POSTS_PAGE_WAIT_MS` after the call. Initial mode replaces
- * the list with the page; load-more mode appends the page to `list`, the list as it stood when
- * the operation was called. Only an answer of the visit still current writes the list.
- */
-function postsPage(
-  step: PostsStep,
-  banner: Banner,
-  userId: string,
-  page: number,
-  completion: Completion,
-  mode: ListMode,
-  list: readonly unknown[],
-  visit: number,
-): AppThunk {
-  return (dispatch) => {
-    const more = isLoadMore(mode);
-    const flag = (on: boolean) => (more ? loadingMore(POSTS_SCOPE, on) : loading(on));
-    if (!more && step.resetFirst) {
-      // The list empties at once, under the spinner.
-      dispatchBatched(dispatch, [flag(true), { type: ActionName.RESET_POST, payload: { nextPage: 1, data: [] } }]);
-    } else {
-      dispatch(flag(true));
-    }
-    setTimeout(() => {
-      getApiCall(
-        EndPoint.myProfilePageDate + userId,
-        `/posts?page=${page}&limit=${POSTS_PAGE_SIZE}`,
-        (answer) => {
-          const write = () => {
-            const posts = succeeded(answer) ? postsPageResult(bodyResult(answer.data)) : undefined;
-            if (posts && isCurrentProfileVisit(visit)) {
-              const payload = more ? { ...posts, data: [...list, ...posts.data] } : posts;
-              dispatch({ type: ActionName.LOAD_PROFILE_POSTS, payload });
-            }
-          };
-          if (step.flagFirst) {
-            dispatch(flag(false));
-            write();
-          } else {
-            write();
-            dispatch(flag(false));
-          }
-          complete(completion);
-        },
-        pageFailed(dispatch, banner, POSTS_SCOPE, completion),
-      );
-    }, POSTS_PAGE_WAIT_MS);
-  };
-}
 
 /** A page step: (banner, user id, page, completion, mode, the list so far, the visit it belongs to). */
 export type PostsPageStep = (
@@ -217,9 +167,47 @@ export type PostsPageStep = (
   visit?: number,
 ) => AppThunk;
 
+/**
+ * A page of a user's posts, asked for `POSTS_PAGE_WAIT_MS` after the call. Initial mode replaces
+ * the list with the page; load-more mode appends the page to `list`, the list as it stood when
+ * the operation was called. Only an answer of the visit still current writes the list.
+ */
 function pageStep(step: PostsStep): PostsPageStep {
   return (banner, userId, page, completion, mode, list, visit = currentProfileVisit()) =>
-    postsPage(step, banner, userId, page, completion, mode, list, visit);
+    (dispatch) => {
+      const more = isLoadMore(mode);
+      const flag = (on: boolean) => (more ? loadingMore(POSTS_SCOPE, on) : loading(on));
+      if (!more && step.resetFirst) {
+        // The list empties at once, under the spinner.
+        dispatchBatched(dispatch, [flag(true), { type: ActionName.RESET_POST, payload: { nextPage: 1, data: [] } }]);
+      } else {
+        dispatch(flag(true));
+      }
+      setTimeout(() => {
+        getApiCall(
+          EndPoint.myProfilePageDate + userId,
+          `/posts?page=${page}&limit=${POSTS_PAGE_SIZE}`,
+          (answer) => {
+            const write = () => {
+              const posts = succeeded(answer) ? postsPageResult(bodyResult(answer.data)) : undefined;
+              if (posts && isCurrentProfileVisit(visit)) {
+                const payload = more ? { ...posts, data: [...list, ...posts.data] } : posts;
+                dispatch({ type: ActionName.LOAD_PROFILE_POSTS, payload });
+              }
+            };
+            if (step.flagFirst) {
+              dispatch(flag(false));
+              write();
+            } else {
+              write();
+              dispatch(flag(false));
+            }
+            complete(completion);
+          },
+          pageFailed(dispatch, banner, POSTS_SCOPE, completion),
+        );
+      }, POSTS_PAGE_WAIT_MS);
+    };
 }
 
 /** The page step of the signed-in user's posts: an initial page empties the list before its wait. */
