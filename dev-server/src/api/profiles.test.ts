@@ -161,6 +161,13 @@ describe('follow and unfollow', () => {
     expect(await profile(DEV, DEV)).toMatchObject({ followingCount: 0 });
   });
 
+  it('tells the followed user with a notification 111 from the follower', async () => {
+    await call(DEV, 'POST', `/users/${AVA}/follow`, {});
+    const { body } = await call(AVA, 'GET', '/notifications?page=1');
+    const [newest] = (body.result as unknown as Page).data;
+    expect(newest).toMatchObject({ notificationType: 111, notificationUserId: DEV, userName: 'Dev Patel' });
+  });
+
   type Refusal = [what: string, method: string, path: string, message: string];
   const refusals: Refusal[] = [
     ['oneself', 'POST', `/users/${AVA}/follow`, 'You cannot follow yourself'],

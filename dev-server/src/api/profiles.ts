@@ -2,6 +2,7 @@ import { isRecord } from '../http';
 import type { Reply, Route } from '../router';
 import { isoSeconds, type DevState, type DevUser } from '../state';
 import { refused, usernameWellFormed } from './accountRules';
+import { notifyFollow } from './notifications';
 import { postRecord, postVotes } from './postRecords';
 import { signUpMessages } from './signUp';
 
@@ -149,12 +150,6 @@ function aboutUser(state: DevState, id: string, answer: (user: DevUser) => Reply
   return user ? answer(user) : gone;
 }
 
-/**
- * Called after each follow with the follower and the followed user's id: the notifications area
- * adds the followed user's "started following you" (111) here once it keeps notifications.
- */
-export const followListeners: ((state: DevState, follower: DevUser, followedId: string) => void)[] = [];
-
 function follow(state: DevState, viewer: DevUser, id: string): Reply {
   if (id === viewer._id) {
     return refused(messages.followSelf);
@@ -166,9 +161,7 @@ function follow(state: DevState, viewer: DevUser, id: string): Reply {
     return refused(messages.followTwice);
   }
   viewer.follows.push(id);
-  for (const listener of followListeners) {
-    listener(state, viewer, id);
-  }
+  notifyFollow(state, viewer, id);
   return { statusCode: 200, message: messages.followed };
 }
 
