@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type * as ReactModule from 'react';
 import type * as TestingLibrary from '@testing-library/react-native';
 import type * as AsyncStorageModule from '@react-native-async-storage/async-storage';
+import type * as AppStoreModule from '../platform/app-store';
 import { ControlClient } from '../../dev-server/src/controlClient';
 import type { Fault } from '../../dev-server/src/faults';
 import { createDevServer, type DevServer } from '../../dev-server/src/server';
@@ -120,30 +121,36 @@ export type AppModules = {
    */
   answered: (count: number, timing?: { settle?: number; then?: number }) => Promise<void>;
   /**
-   * Waits in real time until every request that the shared client sent in the running test has
-   * its answer or failure handed to the caller's callbacks, at most 5 s.
+   * Waits in real time until every request that the shared client or the store lookup sent in
+   * the running test has its answer or failure handed to the caller's callbacks, at most `ms`
+   * (5 s).
    */
-  requestsSettled: () => Promise<void>;
+  requestsSettled: (ms?: number) => Promise<void>;
   cleanup: () => void;
 };
 
 /**
- * Keeps the requests of the shared client that have not settled yet, each with the test that
- * sent it: a request a back end holds in one test is no concern of the next.
+ * Keeps the app's requests that have not settled yet (those of the shared client and the store
+ * lookup), each with the test that sent it: a request a back end holds in one test is no concern
+ * of the next.
  */
-function trackRequests(client: (typeof HttpModule)['httpClient']): { openIn: (test: string | undefined) => number } {
+function requestTracker() {
   const open = new Map<Promise<unknown>, string | undefined>();
-  const send = client.request.bind(client);
-  client.request = (request) => {
-    const answer = send(request);
-    open.set(answer, expect.getState().currentTestName);
-    // Registered before the caller's callbacks, which therefore have run by the next turn of the
-    // event loop after this one.
-    const close = () => void open.delete(answer);
-    answer.then(close, close);
-    return answer;
+  return {
+    /** The same function, whose promises are kept until they settle. */
+    watch:
+      <Args extends unknown[], Result>(send: (...args: Args) => Promise<Result>) =>
+      (...args: Args): Promise<Result> => {
+        const answer = send(...args);
+        open.set(answer, expect.getState().currentTestName);
+        // Registered before the caller's callbacks, which therefore have run by the next turn of
+        // the event loop after this one.
+        const close = () => void open.delete(answer);
+        answer.then(close, close);
+        return answer;
+      },
+    openIn: (test: string | undefined) => [...open.values()].filter((sentIn) => sentIn === test).length,
   };
-  return { openIn: (test) => [...open.values()].filter((sentIn) => sentIn === test).length };
 }
 
 /**
@@ -193,8 +200,11 @@ export function loadApp<More extends object = Record<never, never>>(
 
   const share = require('../platform/share') as typeof ShareModule;
   const http = require('../core/rest/httpClient') as typeof HttpModule;
-  const requests = trackRequests(http.httpClient);
-  const requestsSettled = () => until(() => requests.openIn(expect.getState().currentTestName) === 0);
+  const { appStore } = require('../platform/app-store') as typeof AppStoreModule;
+  const requests = requestTracker();
+  http.httpClient.request = requests.watch(http.httpClient.request.bind(http.httpClient));
+  appStore.publishedVersion = requests.watch(appStore.publishedVersion);
+  const requestsSettled = (ms?: number) => until(() => requests.openIn(expect.getState().currentTestName) === 0, ms);
 
   const modules: AppModules = {
     React,
@@ -511,7 +521,11 @@ export function withAppHarness<More extends object = Record<never, never>>(
     }
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // What a test's last step started (the store lookup after Home's counts) ends within the
+    // test, not after the back end has closed. A request the back end holds on purpose never
+    // does: after 2 s it is left to the back end's close.
+    await harness.requestsSettled(2000).catch(() => undefined);
     harness.cleanup();
     harness.Common.isIos = wasIos;
     if (timers === 'carried') {

@@ -53,7 +53,8 @@ export function tabsBench<More extends object>(more: () => More, account: { _id:
       // Home's own first requests (its counts and the vote allowance) are answered before a test begins.
       await started.testing.act(async () => {
         await until(() => HOME_CALLS.every((call) => started.backEnd.calls.some((line) => call.test(line))));
-        await realDelay(30);
+        // The store lookup that the counts' answer starts included.
+        await started.requestsSettled();
       });
       started.backEnd.calls.length = 0;
     },

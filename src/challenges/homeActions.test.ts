@@ -52,7 +52,9 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The store lookup that a load starts ends within its test, not after the back end has closed.
+  await app.requestsSettled();
   jest.restoreAllMocks();
   realAppTimers();
 });
