@@ -7,6 +7,13 @@ import { Screens } from '../core/Screens';
  */
 export const galleryScreens: ScreenEntry[] = [
   [
+    Screens.GALLERY_SCREEN.screen,
+    onDemand(
+      () => import('./GalleryScreen'),
+      (m) => m.GalleryScreen,
+    ),
+  ],
+  [
     Screens.GALLERY_SORT.screen,
     onDemand(
       () => import('./GallerySortSheet'),

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import type { MousePaging } from './types';
+import { tabPager } from './TabPager';
+import type { MousePaging, TabPagerView } from './types';
 
 /*
  * The browser: a horizontal scroll view follows touch, a trackpad's sideways swipe and the
@@ -11,7 +12,8 @@ import type { MousePaging } from './types';
 const DRAG_PX = 40;
 const WHEEL_QUIET_MS = 250;
 
-export const useMousePaging: MousePaging = (pager, pageCount) => {
+export const useMousePaging: MousePaging = (pager, pageCount, options = {}) => {
+  const nested = options.nested ?? false;
   useEffect(() => {
     const node: unknown = pager.current?.getScrollableNode?.();
     if (typeof window === 'undefined' || !(node instanceof HTMLElement)) {
@@ -26,7 +28,7 @@ export const useMousePaging: MousePaging = (pager, pageCount) => {
 
     let wheelQuietUntil = 0;
     const onWheel = (event: WheelEvent) => {
-      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) {
+      if (nested || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) {
         return; // Sideways: the browser scrolls the pager itself.
       }
       event.preventDefault();
@@ -38,11 +40,13 @@ export const useMousePaging: MousePaging = (pager, pageCount) => {
       }
     };
 
-    let drag: { x: number; page: number } | null = null;
+    let drag: { x: number; y: number; page: number } | null = null;
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button === 0) {
-        drag = { x: event.clientX, page: current() };
-        event.preventDefault(); // no text selection while dragging
+        drag = { x: event.clientX, y: event.clientY, page: current() };
+        if (!nested) {
+          event.preventDefault(); // no text selection while dragging
+        }
       }
     };
     const onPointerUp = (event: PointerEvent) => {
@@ -50,9 +54,11 @@ export const useMousePaging: MousePaging = (pager, pageCount) => {
         return;
       }
       const moved = event.clientX - drag.x;
+      const movedDown = event.clientY - drag.y;
       const from = drag.page;
       drag = null;
-      if (Math.abs(moved) > DRAG_PX) {
+      // A drag mostly up or down belongs to the page's own list (its pull to refresh).
+      if (Math.abs(moved) > DRAG_PX && Math.abs(moved) > Math.abs(movedDown)) {
         goTo(from - Math.sign(moved));
       }
     };
@@ -65,7 +71,9 @@ export const useMousePaging: MousePaging = (pager, pageCount) => {
       node.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointerup', onPointerUp);
     };
-  }, [pager, pageCount]);
+  }, [pager, pageCount, nested]);
 };
 
-export type { MousePaging } from './types';
+export const TabPager: TabPagerView = tabPager(useMousePaging);
+
+export type { MousePaging, MousePagingOptions, TabBarState, TabPagerProps, TabPagerView } from './types';
