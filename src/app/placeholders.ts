@@ -36,11 +36,6 @@ export const placeholders: [id: string, kind: PlaceholderKind, extra?: { fromCha
   [Screens.PROFILE_POST_POPUP.screen, popup(true, 'homeWithId')],
   [Screens.NOTIFICATION_POPUP.screen, popup(false, 'homeScreen')],
   [Screens.SHARE_POPUP.screen, popup(false, 'homeScreen')],
-  [Screens.VOTE_POPUP_SCREEN.screen, popup(true, 'byProps')],
-  [Screens.SUPER_VOTE_POPUP.screen, popup(true, 'byProps')],
-  [Screens.BOOST_IMAGE_POPUP.screen, popup(true, 'byProps')],
-  [Screens.POINTS_VOTE_POPUP.screen, popup(true, 'byProps')],
-  [Screens.POINTS_INFO_POPUP.screen, popup(true, 'byProps')],
 
   [Screens.PROFILE_SCREEN.screen, tabRoot(150)],
   [Screens.PROFILE_EDIT_SCREEN.screen, { kind: 'modal' }],

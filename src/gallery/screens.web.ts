@@ -1,9 +1,28 @@
 import { onDemand, type ScreenEntry } from '../core/navigation/screenEntry';
 import { Screens } from '../core/Screens';
 
+// The votes-and-points drop-down leads on to the out-of-votes pop-up and the points explanation,
+// and a post's buttons to the confirmations: the five small pop-ups load together, so that the
+// next one opens offline too once the first has been shown.
+const votePopUps = () =>
+  Promise.all([
+    import('./OutOfVotesPopUp'),
+    import('./SuperVotePopUp'),
+    import('./BoostPopUp'),
+    import('./VotesAndPointsPopUp'),
+    import('./PointsInfoPopUp'),
+  ]).then(([outOfVotes, superVote, boost, votesAndPoints, pointsInfo]) => ({
+    ...outOfVotes,
+    ...superVote,
+    ...boost,
+    ...votesAndPoints,
+    ...pointsInfo,
+  }));
+
 /**
  * The gallery screens of the web build: each screen's module loads when the screen is first
- * shown. The same screens as screens.ts, in the same order.
+ * shown (the five vote and points pop-ups together). The same screens as screens.ts, in the same
+ * order.
  */
 export const galleryScreens: ScreenEntry[] = [
   [
@@ -20,4 +39,9 @@ export const galleryScreens: ScreenEntry[] = [
       (m) => m.GallerySortSheet,
     ),
   ],
+  [Screens.VOTE_POPUP_SCREEN.screen, onDemand(votePopUps, (m) => m.OutOfVotesPopUp)],
+  [Screens.SUPER_VOTE_POPUP.screen, onDemand(votePopUps, (m) => m.SuperVotePopUp)],
+  [Screens.BOOST_IMAGE_POPUP.screen, onDemand(votePopUps, (m) => m.BoostPopUp)],
+  [Screens.POINTS_VOTE_POPUP.screen, onDemand(votePopUps, (m) => m.VotesAndPointsPopUp)],
+  [Screens.POINTS_INFO_POPUP.screen, onDemand(votePopUps, (m) => m.PointsInfoPopUp)],
 ];

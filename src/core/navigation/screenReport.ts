@@ -35,20 +35,25 @@ export function updateMainScreen(mainScreen: MainScreen, componentId?: string): 
 
 /**
  * Reports `delayMs` from now, unless any report is made or scheduled in the meantime: the newest
- * report wins. `value` may be chosen when the timer fires. Answers the function that cancels it.
- * Every delayed report goes through here; none is a plain timer of its own.
+ * report wins. `value` may be chosen when the timer fires, and may then be null: no report is
+ * made. Answers the function that cancels it. Every delayed report goes through here; none is a
+ * plain timer of its own.
  */
 export function updateMainScreenLater(
   delayMs: number,
-  value: MainScreen | (() => MainScreen),
+  value: MainScreen | (() => MainScreen | null),
   componentId?: string,
 ): AppThunk<() => void> {
   return (dispatch) => {
     reportSerial += 1;
     const scheduled = reportSerial;
     const timer = setTimeout(() => {
-      if (reportSerial === scheduled) {
-        dispatch(updateMainScreen(typeof value === 'function' ? value() : value, componentId));
+      if (reportSerial !== scheduled) {
+        return;
+      }
+      const chosen = typeof value === 'function' ? value() : value;
+      if (chosen !== null) {
+        dispatch(updateMainScreen(chosen, componentId));
       }
     }, delayMs);
     return () => clearTimeout(timer);

@@ -94,20 +94,30 @@ export function checkPoints(
 // ---- The time to the next vote --------------------------------------------------------------------
 
 /**
- * The time until one vote comes back: `refreshTime` seconds after the allowance last changed,
- * as "2m 5s", or "0" once it is due. The change time is the back end's ISO text or the device's
- * epoch milliseconds; one that cannot be read counts as due.
+ * The whole seconds until one vote comes back: `refreshTime` seconds after the allowance last
+ * changed. The change time is the back end's ISO text or the device's epoch milliseconds; one
+ * that cannot be read, or an unknown period, counts as due (0).
  */
-export function timeToNextVote(voteCounterUpdateTime: unknown, refreshTime: unknown, now: number = Date.now()): string {
+export function secondsToNextVote(
+  voteCounterUpdateTime: unknown,
+  refreshTime: unknown,
+  now: number = Date.now(),
+): number {
   const changedAt = epochMillis(voteCounterUpdateTime);
   const period = numberOf(refreshTime);
   if (!Number.isFinite(changedAt) || !Number.isFinite(period)) {
-    return '0';
+    return 0;
   }
   const elapsed = Math.trunc((now - changedAt) / 1000);
-  const remaining = Math.trunc(period) - elapsed;
-  if (remaining <= 0) {
-    return '0';
-  }
-  return `${Math.floor(remaining / 60)}m ${remaining % 60}s`;
+  return Math.max(0, Math.trunc(period) - elapsed);
+}
+
+/** Seconds left as "2m 5s" (no leading zeros), or "0" once nothing is left. */
+export function voteTimeText(seconds: number): string {
+  return seconds > 0 ? `${Math.floor(seconds / 60)}m ${seconds % 60}s` : '0';
+}
+
+/** The time until one vote comes back, as "2m 5s", or "0" once it is due. */
+export function timeToNextVote(voteCounterUpdateTime: unknown, refreshTime: unknown, now: number = Date.now()): string {
+  return voteTimeText(secondsToNextVote(voteCounterUpdateTime, refreshTime, now));
 }

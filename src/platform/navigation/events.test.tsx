@@ -63,6 +63,16 @@ describe('appear and disappear follow the screen in front', () => {
       log: ['appear o', 'disappear o'],
     },
     {
+      sequence: 'an overlay over an overlay: each appears once, and the one beneath stays put',
+      steps: [
+        () => Navigation.showOverlay(screenLayout('O')),
+        () => Navigation.showOverlay(screenLayout('P')),
+        () => Navigation.dismissOverlay('p'),
+        () => Navigation.dismissOverlay('o'),
+      ],
+      log: ['appear o', 'appear p', 'disappear p', 'disappear o'],
+    },
+    {
       sequence: 'push beneath an open overlay',
       steps: [() => Navigation.showOverlay(screenLayout('O')), () => Navigation.push('a', screenLayout('B'))],
       log: ['appear o', 'disappear a', 'appear b'],
