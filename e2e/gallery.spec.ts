@@ -130,6 +130,43 @@ test.describe('the gallery', () => {
     await expect(banner(screen)).toContainText('Report has been successfully marked');
   });
 
+  test('a super vote tells its worth, price and limit from the home data, then counts and stays marked', async ({
+    openSignedIn,
+  }) => {
+    const { app } = await openSignedIn(AVA);
+    const feed = await toFeed(await openGallery(app, 'Urban Geometry'));
+    const other = feed.locator('[data-testid$="-report"]').first();
+    const id = ((await other.getAttribute('data-testid')) ?? '').replace(/^postCard-|-report$/g, '');
+    const votes = feed.getByTestId(`postCard-${id}-votes`);
+    const before = Number.parseInt((await votes.textContent()) ?? '0', 10);
+
+    await feed.getByTestId(`postCard-${id}-superVote`).click();
+    const popUp = app.getByTestId('screen-super_vote_popup');
+    const text = popUp.getByTestId('screen-super_vote_popup-text');
+    await expect(text).toContainText('which counts as 3 votes.');
+    await expect(text).toContainText('This feature costs 20 GlintMark points.');
+    await expect(text).toContainText('You can use Super Vote 3 times a day');
+    await popUp.getByText('Super Vote', { exact: true }).click();
+    await expect(popUp).toHaveCount(0);
+    await expect(votes).toHaveText(new RegExp(`^${before + 3} `));
+    await expect(feed.getByTestId(`postCard-${id}-superVote`)).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('a super vote without the points says so, and "No, thanks" sends nothing', async ({ openSignedIn }) => {
+    const { app } = await openSignedIn('dev@glintmark.test');
+    const screen = await openGallery(app, 'Urban Geometry');
+    const feed = await toFeed(screen);
+    const superVote = feed.locator('[data-testid$="-superVote"]').first();
+    const popUp = app.getByTestId('screen-super_vote_popup');
+    await superVote.click();
+    await popUp.getByText('No, thanks').click();
+    await expect(popUp).toHaveCount(0);
+    await app.waitForTimeout(400);
+    await superVote.click();
+    await popUp.getByText('Super Vote', { exact: true }).click();
+    await expect(banner(screen)).toContainText('You don’t have enough GlintMark point to use this feature');
+  });
+
   test('deletes an own post after the question, and shares a post’s link', async ({ page, openSignedIn, backend }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const { app } = await openSignedIn(AVA);
