@@ -226,3 +226,71 @@ test.describe('the gallery', () => {
     await expect(screen.getByTestId('galleryGrid-empty').getByText('No Photos', { exact: true })).toBeVisible();
   });
 });
+
+test.describe('the gallery’s failures', () => {
+  test('a failed further page says so and the footer ends', async ({ openSignedIn, backend }) => {
+    const { app } = await openSignedIn(AVA);
+    const screen = await openGallery(app, 'Golden Hour');
+    const feed = await toFeed(screen);
+    await backend.control.addFault({ path: `/challenges/${GOLDEN_HOUR}/gallery`, httpStatus: 500 });
+    await feed.getByTestId('galleryFeed-list').evaluate((node) => node.scrollBy(0, 1_000_000));
+    await expect(banner(screen)).toContainText('An error occurred, please try again');
+    await expect(feed.getByTestId('galleryFeed-loaderMore')).toHaveCount(0);
+  });
+
+  test('a vote in a challenge that has ended meanwhile shows "Challenge Expired"', async ({
+    openSignedIn,
+    backend,
+  }) => {
+    const { app } = await openSignedIn(AVA);
+    const screen = await openGallery(app, 'Urban Geometry');
+    const feed = await toFeed(screen);
+    await backend.control.endChallenge(URBAN_GEOMETRY);
+    await feed.locator('[data-testid$="-vote"]').first().click();
+    await expect(app.getByTestId('screen-common_screen').getByText('Challenge Expired')).toBeVisible();
+  });
+});
+
+test.describe('after posting', () => {
+  for (const back of ['the back arrow', 'Back'] as const) {
+    test(`the gallery opens with its pop-up; once that is closed, ${back} returns to the details`, async ({
+      openSignedIn,
+      backend,
+    }) => {
+      // Dev has no photo in Still Water yet: his first one there is free.
+      const { app } = await openSignedIn('dev@glintmark.test');
+      await app.getByTestId('homeTile-currentChallenges').click();
+      await app.getByTestId('screen-CurrentChallenge').getByRole('button').filter({ hasText: 'Still Water' }).click();
+      const water = details(app);
+      await expect(water.getByTestId('detailTitle')).toHaveText('Still Water');
+      await water.getByTestId('detailPlus').click();
+      const chooser = app.waitForEvent('filechooser');
+      await water.getByTestId('detailLibrary').click();
+      const photo = Buffer.from(await backend.control.picture('lake-at-dawn'));
+      await (await chooser).setFiles({ name: 'lake-at-dawn.png', mimeType: 'image/png', buffer: photo });
+      await app.getByTestId('photoCropperChoose').click();
+      const composer = app.getByTestId('screen-Add_image_desc');
+      await expect(composer).toBeVisible();
+      await expect(composer.getByTestId('uploadProgressBar')).toHaveCount(0);
+      await composer.getByTestId('composerTags').pressSequentially('calm');
+      await composer.getByTestId('composerDescription').fill('Dawn');
+      await composer.getByTestId('composerUpload').click();
+
+      await expect(gallery(app)).toBeVisible();
+      const popUp = app.getByTestId('screen-Gallery_Popup');
+      await expect(popUp).toBeVisible();
+      await popUp.getByTestId('close-Gallery_Popup').click();
+      await expect(popUp).toHaveCount(0);
+      if (back === 'the back arrow') {
+        await gallery(app).getByTestId('headerLeftButton').click();
+      } else {
+        // The gallery is reported in front again 150 ms after the pop-up has gone; Back acts then.
+        await app.waitForTimeout(300);
+        await app.goBack();
+      }
+      await expect(gallery(app)).toHaveCount(0);
+      await expect(composer).toHaveCount(0);
+      await expect(details(app).getByTestId('detailTitle')).toHaveText('Still Water');
+    });
+  }
+});
