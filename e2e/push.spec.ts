@@ -73,7 +73,12 @@ test.describe('a push message while the app is open', () => {
       data: { notificationType: 103 },
     });
     await card.click();
-    await expect(app.getByTestId('screen-hall_of_fame')).toBeVisible();
+    const hallOfFame = app.getByTestId('screen-hall_of_fame');
+    await expect(hallOfFame).toBeVisible();
+    await expect(hallOfFame.getByText('First Snow')).toBeVisible();
+    await hallOfFame.getByTestId('headerLeftButton').click();
+    await expect(hallOfFame).toHaveCount(0);
+    await expect(app.getByTestId('screen-Home')).toBeVisible();
   });
 });
 

@@ -32,7 +32,7 @@ describe('GET /__dev/seed', () => {
     const { challenges } = await seed();
     expect(challenges.current).toHaveLength(3);
     expect(challenges.upcoming).toHaveLength(2);
-    expect(challenges.ended).toHaveLength(2);
+    expect(challenges.ended).toHaveLength(4);
     expect(challenges.current.map((challenge) => challenge.postCount)).toContain(25);
   });
 });

@@ -197,10 +197,10 @@ describe('the development seed', () => {
   const state = new DevState(defaultSeed);
   const kinds = state.challenges.map((challenge) => challengeKind(challenge));
 
-  it('has three current, two upcoming and two ended challenges', () => {
+  it('has three current, two upcoming and four ended challenges', () => {
     expect(kinds.filter((kind) => kind === 'current')).toHaveLength(3);
     expect(kinds.filter((kind) => kind === 'upcoming')).toHaveLength(2);
-    expect(kinds.filter((kind) => kind === 'ended')).toHaveLength(2);
+    expect(kinds.filter((kind) => kind === 'ended')).toHaveLength(4);
   });
 
   it('gives one current challenge more posts than a gallery page of 18, from several users', () => {
@@ -212,14 +212,21 @@ describe('the development seed', () => {
     expect(authors.size).toBeGreaterThanOrEqual(3);
   });
 
-  it('gives each ended challenge winners at places 1 to 3', () => {
-    for (const challenge of state.challenges.filter((c) => challengeKind(c) === 'ended')) {
-      const places = state.posts
-        .filter((post) => post.challengeId === challenge._id && post.position > 0)
-        .map((post) => post.position)
-        .sort();
-      expect(places).toEqual([1, 2, 3]);
-    }
+  it('gives the ended challenges winners: three places, three, two, and three with first place removed', () => {
+    const winners = state.challenges
+      .filter((c) => challengeKind(c) === 'ended')
+      .map((challenge) =>
+        state.posts
+          .filter((post) => post.challengeId === challenge._id && post.position > 0)
+          .sort((a, b) => a.position - b.position)
+          .map((post) => `${post.position} ${post.postStatus}`),
+      );
+    expect(winners).toEqual([
+      ['1 active', '2 active', '3 active'],
+      ['1 active', '2 active', '3 active'],
+      ['1 active', '2 active'],
+      ['1 removed', '2 active', '3 active'],
+    ]);
   });
 
   it('refers only to users and challenges that exist, with distinct names and addresses', () => {

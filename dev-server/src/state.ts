@@ -58,6 +58,8 @@ export type SeedPost = {
   createdAt: SeedHours;
   /** Place 1 to 3 of a winning post of an ended challenge. */
   position?: number;
+  /** "active" when left out; any other value is a photo taken down. */
+  postStatus?: string;
 };
 
 /** A static page of the app (About, Privacy, Terms, FAQ), by its content type 1 to 4. */
@@ -114,7 +116,7 @@ export type DevChallenge = Omit<SeedChallenge, 'startTime' | 'endTime' | 'create
   updatedAt: string;
 };
 
-export type DevPost = Omit<SeedPost, 'createdAt' | 'position'> & {
+export type DevPost = Omit<SeedPost, 'createdAt' | 'position' | 'postStatus'> & {
   position: number;
   postStatus: string;
   createdAt: string;
@@ -350,11 +352,11 @@ export class DevState {
       createdAt: at(challenge.createdAt),
       updatedAt: at(challenge.createdAt),
     }));
-    this.posts = this.seed.posts.map(({ position, ...post }) => ({
+    this.posts = this.seed.posts.map(({ position, postStatus, ...post }) => ({
       ...post,
       postTags: [...post.postTags],
       position: position ?? 0,
-      postStatus: 'active',
+      postStatus: postStatus ?? 'active',
       createdAt: at(post.createdAt),
       updatedAt: at(post.createdAt),
       voters: [],

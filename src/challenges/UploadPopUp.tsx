@@ -1,10 +1,8 @@
 import { useRef } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 import { Text } from '../platform/text';
-import { Colors } from '../core/Colors';
 import { Common } from '../core/Common';
 import { SheetChoice } from '../core/controls/SheetChoice';
-import { vw } from '../core/controls/windowUnits';
 import { Images } from '../core/Images';
 import { navigationDismissOverlay } from '../core/navigation/navigationFunctions';
 import { useScreenReport, type ReportRule } from '../core/navigation/screenReport';
@@ -12,6 +10,7 @@ import { useDismissOnBack } from '../core/navigation/useDismissOnBack';
 import { Screens } from '../core/Screens';
 import { Strings } from '../core/Strings';
 import type { ScreenProps } from '../platform/navigation/types';
+import { bottomSheetStyles } from './bottomSheetStyles';
 import type { PhotoSource } from './challengeActions';
 
 export type UploadPopUpProps = ScreenProps & {
@@ -78,17 +77,4 @@ export function UploadPopUp({ componentId, handleImageUpdate }: UploadPopUpProps
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    width: '100%',
-    paddingHorizontal: vw(6),
-    paddingTop: 18,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    backgroundColor: Colors.white,
-  },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  heading: { color: Colors.black, fontFamily: Common.SFUID_BOLD, fontWeight: 'bold', fontSize: 17 },
-  close: { color: Colors.black, fontFamily: Common.SFUID_BOLD, fontWeight: 'bold', fontSize: 15 },
-});
+const styles = bottomSheetStyles;

@@ -8,7 +8,7 @@ import { challengeDetailsModal, challengePrizeModal, CurrentChallengeModal } fro
  */
 
 /** The fields of `value` whose kind is that of the same field in `model`; the others are left out. */
-function sameKinds(value: PlainRecord, model: PlainRecord): PlainRecord {
+export function sameKinds(value: PlainRecord, model: PlainRecord): PlainRecord {
   const kept: PlainRecord = {};
   for (const [key, field] of Object.entries(value)) {
     const expected = model[key];

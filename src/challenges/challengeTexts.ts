@@ -18,4 +18,10 @@ export const ChallengeTexts = {
   offerThird: 'Uploading your 3rd photo costs',
   offerNote: 'Note: you can only win with one of your photos.',
   noThanks: 'No, thanks',
+  hallOfFameTitle: 'Hall of fame',
+  noWinnersHeading: 'No Winners Yet',
+  noWinnersText: 'Sorry there are no winners in hall of fame right now..',
+  filter: 'Filter',
+  selectMonth: 'Select Month',
+  apply: 'Apply',
 } as const;

@@ -3,7 +3,9 @@ import { Screens } from '../core/Screens';
 import { AddImageDescriptionScreen } from './AddImageDescriptionScreen';
 import { ChallengeDetailScreen } from './ChallengeDetailScreen';
 import { CurrentChallengeScreen, UpcomingChallengeScreen } from './ChallengeListScreen';
+import { HallOfFameScreen } from './HallOfFameScreen';
 import { HomeScreen } from './HomeScreen';
+import { SortOverlay } from './SortOverlay';
 import { UploadPopUp } from './UploadPopUp';
 import { UploadPostPopUp } from './UploadPostPopUp';
 
@@ -16,4 +18,6 @@ export const challengeScreens: ScreenEntry[] = [
   [Screens.ADD_IMAGE_DESCRIPTION.screen, AddImageDescriptionScreen as ScreenComponent],
   [Screens.UPLOAD_POST_POPUP.screen, UploadPostPopUp as ScreenComponent],
   [Screens.UPLOAD_POPUP.screen, UploadPopUp as ScreenComponent],
+  [Screens.HALL_OF_FAME.screen, HallOfFameScreen as ScreenComponent],
+  [Screens.SORT_OVERLAY.screen, SortOverlay as ScreenComponent],
 ];

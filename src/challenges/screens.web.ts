@@ -19,6 +19,11 @@ const composerAndSheet = () =>
     ...composer,
     ...sheet,
   }));
+const hallOfFameAndFilter = () =>
+  Promise.all([import('./HallOfFameScreen'), import('./SortOverlay')]).then(([hall, filter]) => ({
+    ...hall,
+    ...filter,
+  }));
 
 /**
  * The challenge screens of the web build: each screen's module loads when the screen is first
@@ -33,4 +38,6 @@ export const challengeScreens: ScreenEntry[] = [
   [Screens.ADD_IMAGE_DESCRIPTION.screen, onDemand(composerAndSheet, (m) => m.AddImageDescriptionScreen)],
   [Screens.UPLOAD_POST_POPUP.screen, onDemand(detailsAndOffer, (m) => m.UploadPostPopUp)],
   [Screens.UPLOAD_POPUP.screen, onDemand(composerAndSheet, (m) => m.UploadPopUp)],
+  [Screens.HALL_OF_FAME.screen, onDemand(hallOfFameAndFilter, (m) => m.HallOfFameScreen)],
+  [Screens.SORT_OVERLAY.screen, onDemand(hallOfFameAndFilter, (m) => m.SortOverlay)],
 ];

@@ -2,6 +2,7 @@ import type { ControlExtension } from '../control';
 import type { Route } from '../router';
 import type { DevState } from '../state';
 import { challengeControl, challengeRoutes } from './challenges';
+import { hallOfFameRoutes } from './hallOfFame';
 import { homeControl, homeRoutes } from './home';
 import { postRoutes, postsControl } from './posts';
 import { notificationControl, notificationRoutes } from './notifications';
@@ -24,6 +25,7 @@ export const apiRoutes: Route[] = [
   ...votesRoutes,
   ...homeRoutes,
   ...challengeRoutes,
+  ...hallOfFameRoutes,
   ...postRoutes,
   ...notificationRoutes,
   ...profileRoutes,

@@ -660,8 +660,8 @@ export const hallOfFameDataModal = (): hallOfFameDataModal => ({ _id: 0, title: 
 
 export type hallOfFameModal = {
   sortBy: string;
-  hallOfFameData: unknown[];
-  filterHallOfFameData: unknown[];
+  hallOfFameData: hallOfFameDataModal[];
+  filterHallOfFameData: hallOfFameDataModal[];
   [extra: string]: unknown;
 };
 export const hallOfFameModal = (): hallOfFameModal => ({
