@@ -167,6 +167,25 @@ test.describe('the gallery', () => {
     await expect(banner(screen)).toContainText('You don’t have enough GlintMark point to use this feature');
   });
 
+  test('a boost tells its length, price and limit, then puts the own post on top with its countdown', async ({
+    openSignedIn,
+    backend,
+  }) => {
+    const { app } = await openSignedIn(AVA);
+    const [own] = await backend.control.addPosts({ user: AVA, challengeId: URBAN_GEOMETRY, count: 1 });
+    const feed = await toFeed(await openGallery(app, 'Urban Geometry'));
+    await feed.getByTestId(`postCard-${own}-boost`).click();
+    const popUp = app.getByTestId('screen-boost_image_popup');
+    const text = popUp.getByTestId('screen-boost_image_popup-text');
+    await expect(text).toContainText('Your photo will stay on top 30 min with a special border');
+    await expect(text).toContainText('This feature costs 30 GlintMark points.');
+    await expect(text).toContainText('You can Boost your pic 2 times a day.');
+    await popUp.getByText('Boost', { exact: true }).click();
+    await expect(popUp).toHaveCount(0);
+    await expect(feed.getByTestId(`boostCountdown-${own}-text`)).toHaveText(/^(30:00|29:\d\d)s left$/);
+    await expect(cards(feed).first()).toHaveAttribute('data-testid', `postCard-${own}-votes`);
+  });
+
   test('deletes an own post after the question, and shares a post’s link', async ({ page, openSignedIn, backend }) => {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const { app } = await openSignedIn(AVA);
