@@ -4,6 +4,7 @@ import { challengeScreens } from '../challenges/screens';
 import { galleryScreens } from '../gallery/screens';
 import { isOnDemand, type ScreenEntry } from '../core/navigation/screenEntry';
 import { coreScreens } from '../core/coreScreens';
+import { searchScreens } from '../search/screens';
 import type { AppStore } from '../core/state/StateStore';
 import { Navigation } from '../platform/navigation';
 import type { PassProps, ScreenProps } from '../platform/navigation/types';
@@ -20,6 +21,7 @@ const builtScreens: ScreenEntry[] = [
   ...accountScreens,
   ...challengeScreens,
   ...galleryScreens,
+  ...searchScreens,
   ...notificationScreens,
 ];
 

@@ -7,6 +7,7 @@ import { homeControl, homeRoutes } from './home';
 import { postRoutes, postsControl } from './posts';
 import { notificationControl, notificationRoutes } from './notifications';
 import { profileRoutes } from './profiles';
+import { searchRoutes } from './search';
 import { settingsRoutes, supportControl } from './settings';
 import { signInRoutes } from './signIn';
 import { signUpRoutes } from './signUp';
@@ -29,6 +30,7 @@ export const apiRoutes: Route[] = [
   ...postRoutes,
   ...notificationRoutes,
   ...profileRoutes,
+  ...searchRoutes,
 ];
 
 /** The control operations of the REST areas (their reset comes with the state's). */

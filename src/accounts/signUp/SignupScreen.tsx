@@ -21,13 +21,14 @@ import { Strings } from '../../core/Strings';
 import { withoutWhiteSpace } from '../validators';
 import { doSignUp, resetUserName, userNameVlaidation } from './signUpActions';
 import { signUpFormProblem } from './signUpForm';
-import { isCheckableUsername, USERNAME_MAX_LENGTH, usernameCheckTimer } from './usernameRule';
+import { pendingTimer } from '../../core/pendingTimer';
+import { isCheckableUsername, USERNAME_MAX_LENGTH, USERNAME_CHECK_DELAY_MS } from './usernameRule';
 import { guarded } from '../../core/navigation/guarded';
 import { showCodeModal } from '../../core/navigation/NavigationHandlers';
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 /** One pending username check for the screen kind, whichever sign-up screen scheduled it. */
-const pendingCheck = usernameCheckTimer();
+const pendingCheck = pendingTimer(USERNAME_CHECK_DELAY_MS);
 
 const report: ReportRule = { appear: { value: 'notHome', withId: true } };
 

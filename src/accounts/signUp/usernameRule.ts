@@ -28,30 +28,3 @@ export function usernameProblem(name: string): string {
   }
   return userNameRegex.test(name) ? '' : Strings.userNameFormat;
 }
-
-export type UsernameCheckTimer = {
-  /** Cancels the check still waiting, if any, and schedules `run` after the quiet time. */
-  schedule: (run: () => void) => void;
-  cancel: () => void;
-};
-
-/** The one pending check of a form: a new change replaces it, leaving the form cancels it. */
-export function usernameCheckTimer(delayMs: number = USERNAME_CHECK_DELAY_MS): UsernameCheckTimer {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cancel = () => {
-    if (timer !== undefined) {
-      clearTimeout(timer);
-      timer = undefined;
-    }
-  };
-  return {
-    schedule: (run) => {
-      cancel();
-      timer = setTimeout(() => {
-        timer = undefined;
-        run();
-      }, delayMs);
-    },
-    cancel,
-  };
-}

@@ -17,7 +17,8 @@ import { Strings } from '../../core/Strings';
 import { AvatarPicker } from '../../core/upload/AvatarPicker';
 import { Navigation } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
-import { isCheckableUsername, USERNAME_MAX_LENGTH, usernameCheckTimer } from '../signUp/usernameRule';
+import { pendingTimer } from '../../core/pendingTimer';
+import { isCheckableUsername, USERNAME_MAX_LENGTH, USERNAME_CHECK_DELAY_MS } from '../signUp/usernameRule';
 import { createAccountProblem } from './createAccountForm';
 import {
   doFacebookLogin,
@@ -32,7 +33,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../core/state/hooks';
 
 /** One pending username check for the form, whichever instance scheduled it. */
-const pendingCheck = usernameCheckTimer();
+const pendingCheck = pendingTimer(USERNAME_CHECK_DELAY_MS);
 
 const EMAIL_MAX_LENGTH = 30;
 
