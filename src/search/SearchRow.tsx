@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+import { Text } from '../platform/text';
 import { Colors } from '../core/Colors';
 import { Common } from '../core/Common';
 import { PlaceholderImage } from '../core/controls/PlaceholderImage';

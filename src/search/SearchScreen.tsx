@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from '../platform/text';
 import { Colors } from '../core/Colors';
 import { Common } from '../core/Common';
 import { AlertBanner } from '../core/controls/AlertBanner';
