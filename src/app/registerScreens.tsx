@@ -4,11 +4,11 @@ import { challengeScreens } from '../challenges/screens';
 import { galleryScreens } from '../gallery/screens';
 import { isOnDemand, type ScreenEntry } from '../core/navigation/screenEntry';
 import { coreScreens } from '../core/coreScreens';
-import { searchScreens } from '../search/screens';
 import type { AppStore } from '../core/state/StateStore';
 import { Navigation } from '../platform/navigation';
 import type { PassProps, ScreenProps } from '../platform/navigation/types';
 import { notificationScreens } from '../notifications/screens';
+import { searchScreens } from '../search/screens';
 import { placeholderScreens } from './placeholderScreens';
 
 /**
