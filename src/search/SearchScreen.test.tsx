@@ -25,6 +25,11 @@ const app = withAppHarness({
 afterEach(() => jest.restoreAllMocks());
 
 const { screen, shown } = app;
+/** A store update from outside the tab, drawn at once. */
+const put = (type: string, payload: unknown) =>
+  app.testing.act(async () => {
+    app.store.dispatch({ type, payload });
+  });
 const slice = () => app.store.getState().searchReducer;
 const sent = (): string[] =>
   request.mock.calls.map(([config]: [{ url: string }]) => config.url.replace(app.backEnd.server.apiUrl, ''));
@@ -109,7 +114,7 @@ describe('the body', () => {
     [
       'an empty field over results that came in',
       async () => {
-        app.store.dispatch({ type: app.ActionName.DO_SEARCHING, payload: { searchData: [CHLOE] } });
+        await put(app.ActionName.DO_SEARCHING, { searchData: [CHLOE] });
         await app.advance(0);
       },
       [],
@@ -143,7 +148,7 @@ describe('the body', () => {
 
   it('heads the recent searches "Recent Searches", most recent first, and hides them at once on typing', async () => {
     const post = { _id: 'ee0000000000000000000001', type: 2, postTags: ['nature', 'sky'] };
-    app.store.dispatch({ type: app.ActionName.ADD_RECENT_SEARCH, payload: { recentSearchData: [CHLOE, post] } });
+    await put(app.ActionName.ADD_RECENT_SEARCH, { recentSearchData: [CHLOE, post] });
     await app.advance(0);
     expect(rowTexts('recentSearches')).toEqual(['Recent Searches', 'Chloe Lind', '#nature,sky']);
     await typeText('c');
@@ -174,10 +179,7 @@ describe('the body', () => {
 
 describe('a tap on a row', () => {
   it('on a user saves it first among the recent searches and opens the profile as a modal', async () => {
-    app.store.dispatch({
-      type: app.ActionName.ADD_RECENT_SEARCH,
-      payload: { recentSearchData: [{ _id: 'x', type: 1 }] },
-    });
+    await put(app.ActionName.ADD_RECENT_SEARCH, { recentSearchData: [{ _id: 'x', type: 1 }] });
     const showModal = jest.spyOn(app.Navigation, 'showModal');
     await searchFor('chloe');
     await app.testing.act(async () => app.press('searchResult-0'));
@@ -203,7 +205,7 @@ describe('a tap on a row', () => {
 
   it('on a recent post fetches it first and opens the pop-up with the fetched copy', async () => {
     const stale = { _id: 'ee0000000000000000000001', type: 2, postTags: ['old'], votes: -1 };
-    app.store.dispatch({ type: app.ActionName.ADD_RECENT_SEARCH, payload: { recentSearchData: [stale] } });
+    await put(app.ActionName.ADD_RECENT_SEARCH, { recentSearchData: [stale] });
     await app.advance(0);
     const showOverlay = jest.spyOn(app.Navigation, 'showOverlay');
     await app.testing.act(async () => app.press('recentSearch-0'));
