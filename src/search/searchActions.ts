@@ -49,7 +49,7 @@ function wholeNumber(value: unknown): number | undefined {
  * whole number ends the paging (as 0 does), so that a broken answer never asks for the same
  * page again and again.
  */
-export function searchPageOf(result: unknown): { searchData: unknown[]; type: number; skip: number } {
+function searchPageOf(result: unknown): { searchData: unknown[]; type: number; skip: number } {
   const page = isRecord(result) ? result : {};
   return {
     searchData: Array.isArray(page.searchData) ? page.searchData.filter(isRecord) : [],
@@ -59,7 +59,7 @@ export function searchPageOf(result: unknown): { searchData: unknown[]; type: nu
 }
 
 /** The query of one page: the text as a query value, then the cursor and the page size. */
-export function searchQuery(text: string, type: number, skip: number, limit: number): string {
+function searchQuery(text: string, type: number, skip: number, limit: number): string {
   return `?s=${queryValue(text)}&type=${type}&skip=${skip}&limit=${limit}`;
 }
 
