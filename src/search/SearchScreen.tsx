@@ -61,7 +61,10 @@ const keyOf = (item: unknown, index: number) => `${String(itemId(item))}-${index
  */
 export function SearchScreen({ componentId }: ScreenProps) {
   const dispatch = useAppDispatch();
-  const { searchData, recentSearchData, type } = useAppSelector((state) => state.searchReducer);
+  // Field by field: the search slice is a new copy after every action of the store.
+  const searchData = useAppSelector((state) => state.searchReducer.searchData);
+  const recentSearchData = useAppSelector((state) => state.searchReducer.recentSearchData);
+  const type = useAppSelector((state) => state.searchReducer.type);
   const isSearchLoading = useAppSelector((state) => state.globalLoaderReducer.isSearchLoading === true);
   const isSearchLoadMore = useAppSelector((state) => state.globalLoadMore.isSearchLoadMore === true);
   const [searchKey, setSearchKey] = useState('');
