@@ -5,6 +5,7 @@ import { getApiCall } from '../core/rest/ApiClient';
 import { bodyResult, bodyStatusCode, isRecord, type apiError } from '../core/rest/apiTypes';
 import { EndPoint } from '../core/rest/EndPoint';
 import { queryValue } from '../core/rest/queryValue';
+import { dispatchBatched } from '../core/state/batch';
 import type { AppThunk } from '../core/state/StateStore';
 import { whenOnline } from '../core/whenOnline';
 
@@ -36,8 +37,10 @@ function busy(dispatch: ErrorDispatch, isLoading: boolean): void {
 
 /** Both search flags down, as one store update. */
 function flagsDown(dispatch: ErrorDispatch): void {
-  dispatch({ type: ActionName.DO_LOADING, payload: { scope: SEARCH_SCOPE, isLoading: false } });
-  dispatch({ type: ActionName.DO_LOAD_MORE, payload: { scope: SEARCH_SCOPE, isLoadMore: false } });
+  dispatchBatched(dispatch, [
+    { type: ActionName.DO_LOADING, payload: { scope: SEARCH_SCOPE, isLoading: false } },
+    { type: ActionName.DO_LOAD_MORE, payload: { scope: SEARCH_SCOPE, isLoadMore: false } },
+  ]);
 }
 
 function wholeNumber(value: unknown): number | undefined {
