@@ -58,6 +58,10 @@ export type PostCardProps = PostCardHandlers & {
   renderCountdown?: (post: CardPost) => ReactNode;
   /** The pop-up's close cross. */
   onClose?: () => void;
+  /** False hides the vote and the super-vote or boost button (a challenge no longer running). */
+  showButtons?: boolean;
+  /** Further properties of the boost pop-up, read at the tap (a host-bound reader keeps the card from redrawing). */
+  boostPopupProps?: () => Record<string, unknown>;
   testID?: string;
 };
 
@@ -83,6 +87,8 @@ function Card({
   height,
   renderCountdown,
   onClose,
+  showButtons = true,
+  boostPopupProps,
   doVoting,
   handleSuperVote,
   handleBoost,
@@ -109,7 +115,12 @@ function Card({
   };
   const openSecond = () =>
     own
-      ? handleNavigationOverlay(Screens.BOOST_IMAGE_POPUP.screen, { imageId: post._id, index, handleBoost })
+      ? handleNavigationOverlay(Screens.BOOST_IMAGE_POPUP.screen, {
+          imageId: post._id,
+          index,
+          handleBoost,
+          ...boostPopupProps?.(),
+        })
       : handleNavigationOverlay(Screens.SUPER_VOTE_POPUP.screen, { handleSuperVote, imageId: post._id, index });
   const openReportOrDelete = () =>
     own
@@ -157,25 +168,30 @@ function Card({
           photo
         )}
         <PointsBubble isListing={isList} />
-        <View style={styles.buttons}>
-          <TouchableOpacity
-            testID={`${testID}-${own ? 'boost' : 'superVote'}`}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: secondDisabled }}
-            disabled={secondDisabled}
-            onPress={openSecond}
-          >
-            <Image source={secondPicture} style={styles.roundButton} />
-          </TouchableOpacity>
-          <TouchableOpacity
-            testID={`${testID}-vote`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: post.postLiked }}
-            onPress={() => doVoting(post._id, index, post.postLiked)}
-          >
-            <Image source={post.postLiked ? Images.VOTE_SELECTED : Images.VOTE_UNSELECTED} style={styles.roundButton} />
-          </TouchableOpacity>
-        </View>
+        {showButtons ? (
+          <View style={styles.buttons}>
+            <TouchableOpacity
+              testID={`${testID}-${own ? 'boost' : 'superVote'}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: secondDisabled }}
+              disabled={secondDisabled}
+              onPress={openSecond}
+            >
+              <Image source={secondPicture} style={styles.roundButton} />
+            </TouchableOpacity>
+            <TouchableOpacity
+              testID={`${testID}-vote`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: post.postLiked }}
+              onPress={() => doVoting(post._id, index, post.postLiked)}
+            >
+              <Image
+                source={post.postLiked ? Images.VOTE_SELECTED : Images.VOTE_UNSELECTED}
+                style={styles.roundButton}
+              />
+            </TouchableOpacity>
+          </View>
+        ) : null}
       </View>
       <View style={styles.textBlock}>
         <Text testID={`${testID}-votes`} style={styles.votes}>
