@@ -8,7 +8,7 @@ import { Strings } from '../core/Strings';
 import type { ScreenProps } from '../platform/navigation/types';
 import { ConfirmPopUp } from './ConfirmPopUp';
 import { boostPieces } from './confirmTexts';
-import { closedValue, useBackCloses, useClosedReport, useShownAtMount } from './popUpLifecycle';
+import { usePopUpLife } from './popUpLifecycle';
 
 export type BoostPopUpProps = ScreenProps & {
   handleBoost?: (imageId: string, index: number) => void;
@@ -39,9 +39,7 @@ export function BoostPopUp(props: BoostPopUpProps) {
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const close = () => navigationDismissOverlay(componentId);
 
-  useBackCloses(componentId, true);
-  useShownAtMount(componentId);
-  useClosedReport(componentId, closedValue(props));
+  usePopUpLife('boost', componentId, props);
   useEffect(() => () => clearTimeout(closing.current), []);
 
   return (

@@ -15,7 +15,7 @@ import { numberOf } from '../core/votes/numberOf';
 import { secondsToNextVote, voteTimeText } from '../core/votes/votesAndPoints';
 import type { ScreenProps } from '../platform/navigation/types';
 import { Text } from '../platform/text';
-import { closeWhenOffline, useBackCloses, useClosedReport, useShownAtMount } from './popUpLifecycle';
+import { closeWhenOffline, usePopUpLife } from './popUpLifecycle';
 
 export type OutOfVotesPopUpProps = ScreenProps & {
   /** The opener's advert top-up; some openers close themselves first. */
@@ -44,9 +44,7 @@ export function OutOfVotesPopUp({ componentId, watchAd, isHome }: OutOfVotesPopU
   const [busy, setBusy] = useState(false);
   const close = () => navigationDismissOverlay(componentId);
 
-  useBackCloses(componentId, false);
-  useShownAtMount(componentId);
-  useClosedReport(componentId, isHome === true ? 'homeScreen' : 'notHome');
+  usePopUpLife('outOfVotes', componentId, { isHome });
 
   useEffect(() => {
     let live = true;

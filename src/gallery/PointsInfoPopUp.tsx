@@ -9,15 +9,12 @@ import { Screens } from '../core/Screens';
 import { Strings } from '../core/Strings';
 import type { ScreenProps } from '../platform/navigation/types';
 import { Text } from '../platform/text';
-import { useBackCloses, useClosedReport, useShownAtMount } from './popUpLifecycle';
+import { usePopUpLife } from './popUpLifecycle';
 
 export type PointsInfoPopUpProps = ScreenProps & {
   /** The chain of pop-ups started on a tab root: decides the report once it has gone. */
   isHome?: boolean;
 };
-
-/** This pop-up reports the screen beneath later than the others, once it has gone. */
-export const POINTS_INFO_CLOSED_REPORT_MS = 200;
 
 type Use = { key: string; picture: ImageSourcePropType; heading: string; text: string };
 
@@ -32,9 +29,7 @@ const uses: readonly Use[] = [
  * only "Okay" and the back button close it.
  */
 export function PointsInfoPopUp({ componentId, isHome }: PointsInfoPopUpProps) {
-  useShownAtMount(componentId);
-  useBackCloses(componentId, false);
-  useClosedReport(componentId, isHome === true ? 'homeScreen' : 'notHome', POINTS_INFO_CLOSED_REPORT_MS);
+  usePopUpLife('pointsInfo', componentId, { isHome });
   const gap = { marginTop: vh(2.5) };
 
   return (

@@ -8,7 +8,7 @@ import { Strings } from '../core/Strings';
 import type { ScreenProps } from '../platform/navigation/types';
 import { ConfirmPopUp } from './ConfirmPopUp';
 import { superVotePieces } from './confirmTexts';
-import { closedValue, closeWhenOffline, useBackCloses, useClosedReport, useShownAtMount } from './popUpLifecycle';
+import { closeWhenOffline, usePopUpLife } from './popUpLifecycle';
 
 export type SuperVotePopUpProps = ScreenProps & {
   handleSuperVote?: (imageId: string, index: number) => void;
@@ -32,9 +32,7 @@ export function SuperVotePopUp(props: SuperVotePopUpProps) {
   const banner = useRef<AlertBanner>(null);
   const close = () => navigationDismissOverlay(componentId);
 
-  useBackCloses(componentId, false);
-  useShownAtMount(componentId);
-  useClosedReport(componentId, closedValue(props));
+  usePopUpLife('superVote', componentId, props);
   // Tested once, at the opening.
   useEffect(() => closeWhenOffline(store.getState(), componentId, banner.current) ?? undefined, [componentId, store]);
 

@@ -6,13 +6,12 @@ import { AlertBanner } from '../core/controls/AlertBanner';
 import { vh, vw } from '../core/controls/windowUnits';
 import { Images } from '../core/Images';
 import { handleNavigationOverlay, navigationDismissOverlay } from '../core/navigation/navigationFunctions';
-import { updateMainScreenLater } from '../core/navigation/screenReport';
 import { toggleDownArrow } from '../core/posts/postDetailActions';
 import { Screens } from '../core/Screens';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/state/hooks';
 import type { ScreenProps } from '../platform/navigation/types';
 import { Text } from '../platform/text';
-import { CLOSED_REPORT_MS, closeWhenOffline, useBackCloses, useShownAtMount } from './popUpLifecycle';
+import { closeWhenOffline, usePopUpLife } from './popUpLifecycle';
 
 export type VotesAndPointsPopUpProps = ScreenProps & {
   /** The opener's advert top-up, handed on to the out-of-votes pop-up. */
@@ -49,24 +48,15 @@ export function VotesAndPointsPopUp({ componentId, watchAd, isHome }: VotesAndPo
   const banner = useRef<AlertBanner>(null);
   const close = () => navigationDismissOverlay(componentId);
 
-  useShownAtMount(componentId);
-  useBackCloses(componentId, false);
+  usePopUpLife('votesAndPoints', componentId, { isHome });
   useEffect(() => {
     const cancelOfflineClose = closeWhenOffline(store.getState(), componentId, banner.current);
     dispatch(toggleDownArrow());
     return () => {
       cancelOfflineClose?.();
       dispatch(toggleDownArrow());
-      const value = isHome === true ? 'homeScreen' : 'notHome';
-      // A pop-up opened from here reports itself when it mounts: when that came first, it
-      // stays in force, since this one is then no longer the pop-up last reported.
-      dispatch(
-        updateMainScreenLater(CLOSED_REPORT_MS, () =>
-          store.getState().globalReducer.popupComponentId === componentId ? value : null,
-        ),
-      );
     };
-  }, [componentId, dispatch, isHome, store]);
+  }, [componentId, dispatch, store]);
 
   const openNext = (screenId: string, passProps: Record<string, unknown>, backdrop?: string) => {
     close();

@@ -1,52 +1,57 @@
-import { useEffect } from 'react';
-import { Common } from '../core/Common';
+import { Strings } from '../core/Strings';
 import type { AlertBannerLike } from '../core/handleApiError';
 import { navigationDismissOverlay } from '../core/navigation/navigationFunctions';
-import { updateMainScreen, useScreenReport, type MainScreen } from '../core/navigation/screenReport';
-import { useAppDispatch } from '../core/state/hooks';
-import { Strings } from '../core/Strings';
-import { Navigation } from '../platform/navigation';
+import { useScreenReport, type MainScreen, type Report, type ReportRule } from '../core/navigation/screenReport';
+import { useDismissOnBack, type DismissOnBackOptions } from '../core/navigation/useDismissOnBack';
 
 /** After a pop-up of these screens has gone, the screen beneath is reported this much later. */
 export const CLOSED_REPORT_MS = 150;
 
+/** The properties by which a pop-up opened over either kind of screen chooses its closing report. */
+export type OpenedOver = { isHome?: unknown; isPopup?: unknown };
+
 /** What a pop-up opened over either kind of screen restores when it closes. */
-export function closedValue({ isHome, isPopup }: { isHome?: unknown; isPopup?: unknown }): MainScreen {
+export function closedValue({ isHome, isPopup }: OpenedOver): MainScreen {
   if (isHome === true) {
     return 'homeScreen';
   }
   return isPopup === true ? 'popupScreen' : 'notHome';
 }
 
-/** Reports the pop-up in front, with its own id, once it has mounted. */
-export function useShownAtMount(componentId: string): void {
-  const dispatch = useAppDispatch();
-  useEffect(() => {
-    dispatch(updateMainScreen('popupScreen', componentId));
-  }, [componentId, dispatch]);
-}
+const homeOrNot = ({ isHome }: OpenedOver): MainScreen => (isHome === true ? 'homeScreen' : 'notHome');
+const shown: Report = { value: 'popupScreen', withId: true };
+const closed = (value: MainScreen, delay = CLOSED_REPORT_MS): Report => ({ value, withId: false, delay });
 
-/** `delayMs` after the pop-up has disappeared, reports the screen beneath, without an id. */
-export function useClosedReport(componentId: string, value: MainScreen, delayMs = CLOSED_REPORT_MS): void {
-  useScreenReport(componentId, { disappear: { value, withId: false, delay: delayMs } });
-}
+type PopUpLife = { report: (props: OpenedOver) => ReportRule; back: DismissOnBackOptions };
 
 /**
- * While the pop-up is mounted, except on iOS (no back button): a back press dismisses it. A
- * consumed press ends there; otherwise it goes on to the older listeners, down to the app-wide
- * one, which finds "popupScreen" and does nothing more.
+ * How each pop-up of the gallery and the votes reports itself and hears the back button. Each
+ * reports itself with its own id, and the screen beneath without one; a back press closes it.
  */
-export function useBackCloses(componentId: string, consume: boolean): void {
-  useEffect(() => {
-    if (Common.isIos) {
-      return undefined;
-    }
-    const subscription = Navigation.backButton.addListener(() => {
-      navigationDismissOverlay(componentId);
-      return consume;
-    });
-    return () => subscription.remove();
-  }, [componentId, consume]);
+export const popUpLives = {
+  gallery: {
+    report: () => ({ appear: shown, disappear: closed('notHome') }),
+    back: { consume: true, whileInFront: true },
+  },
+  superVote: { report: (props) => ({ mount: shown, disappear: closed(closedValue(props)) }), back: {} },
+  boost: { report: (props) => ({ mount: shown, disappear: closed(closedValue(props)) }), back: { consume: true } },
+  outOfVotes: { report: (props) => ({ mount: shown, disappear: closed(homeOrNot(props)) }), back: {} },
+  // It opens the out-of-votes pop-up and the explanation as it closes: whichever of the two
+  // reports comes first, the one opened stays in force.
+  votesAndPoints: {
+    report: (props) => ({ mount: shown, unmount: { ...closed(homeOrNot(props)), whileLastPopUp: true } }),
+    back: {},
+  },
+  pointsInfo: { report: (props) => ({ mount: shown, disappear: closed(homeOrNot(props), 200) }), back: {} },
+} satisfies Record<string, PopUpLife>;
+
+export type PopUpKind = keyof typeof popUpLives;
+
+/** Makes the pop-up follow its line of the table. */
+export function usePopUpLife(kind: PopUpKind, componentId: string, props: OpenedOver): void {
+  const life: PopUpLife = popUpLives[kind];
+  useScreenReport(componentId, life.report(props));
+  useDismissOnBack(componentId, life.back);
 }
 
 /** Offline at its opening, a pop-up says so and closes itself this much later. */

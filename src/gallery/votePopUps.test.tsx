@@ -235,7 +235,7 @@ describe('the out-of-votes pop-up', () => {
     expect(drawn('outOfVotesTime')).toBe('1m 39s');
 
     // A later allowance changes the texts, not the moment counted to.
-    allowance({ voteCounter: 2, voteCounterUpdateTime: Date.now(), refreshTime: 300 });
+    await act(() => allowance({ voteCounter: 2, voteCounterUpdateTime: Date.now(), refreshTime: 300 }));
     await app.advance(1000);
     expect(screen().getByText('Need Votes?')).toBeTruthy();
     expect(screen().getByTestId('outOfVotesClap')).toBeTruthy();

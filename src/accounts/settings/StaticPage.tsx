@@ -43,7 +43,7 @@ function StaticPage({ page, componentId, parentPage }: StaticPageProps & { page:
   const [content, setContent] = useState<StaticContent | null>(null);
 
   useScreenReport(componentId, pushed ? {} : popUpReport(page.closedReportMs));
-  useDismissOnBack(componentId, !pushed);
+  useDismissOnBack(componentId, { enabled: !pushed });
 
   useEffect(
     () =>

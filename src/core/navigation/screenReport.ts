@@ -4,7 +4,7 @@ import { Navigation, useNavigationEvents } from '../../platform/navigation';
 import { ActionName } from '../ActionName';
 import type { AppThunk } from '../state/StateStore';
 import { Strings } from '../Strings';
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 
 /** What is in front: a root, a pushed screen or modal, or a pop-up that handles the back button. */
 export type MainScreen = 'homeScreen' | 'notHome' | 'popupScreen';
@@ -87,8 +87,12 @@ export function handleCloseApp(): AppThunk {
   };
 }
 
-/** One report: its value, whether it names the screen, and its delay in ms. */
-export type Report = { value: MainScreen; withId: boolean; delay?: number };
+/**
+ * One report: its value, whether it names the screen, and its delay in ms. `whileLastPopUp`: the
+ * delayed report of a pop-up that opens another is made only while no other pop-up has given
+ * its id since, whichever of the two reported first.
+ */
+export type Report = { value: MainScreen; withId: boolean; delay?: number; whileLastPopUp?: boolean };
 
 /**
  * How a screen reports itself when it comes to the front and when it leaves it, and, for the
@@ -106,13 +110,17 @@ export type ReportRule = { appear?: Report; disappear?: Report; mount?: Report; 
  */
 export function useScreenReport(componentId: string, rule: ReportRule): void {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const cancelAppear = useRef<(() => void) | undefined>(undefined);
 
   /** Makes the report; a delayed one answers its cancel. */
   const send = (report: Report): (() => void) | undefined => {
     const id = report.withId ? componentId : undefined;
     if (report.delay) {
-      return dispatch(updateMainScreenLater(report.delay, report.value, id));
+      const value = report.whileLastPopUp
+        ? () => (store.getState().globalReducer.popupComponentId === componentId ? report.value : null)
+        : report.value;
+      return dispatch(updateMainScreenLater(report.delay, value, id));
     }
     dispatch(updateMainScreen(report.value, id));
     return undefined;
