@@ -38,7 +38,6 @@ export const placeholders: [id: string, kind: PlaceholderKind, extra?: { fromCha
   [Screens.SHARE_POPUP.screen, popup(false, 'homeScreen')],
 
   [Screens.PROFILE_SCREEN.screen, tabRoot(150)],
-  [Screens.PROFILE_EDIT_SCREEN.screen, { kind: 'modal' }],
   [Screens.SEARCH_SCREEN.screen, tabRoot(150)],
   [Screens.NOTIFICATION_SCREEN.screen, tabRoot(100)],
   [

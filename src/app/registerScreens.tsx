@@ -8,6 +8,7 @@ import type { AppStore } from '../core/state/StateStore';
 import { Navigation } from '../platform/navigation';
 import type { PassProps, ScreenProps } from '../platform/navigation/types';
 import { notificationScreens } from '../notifications/screens';
+import { profileScreens } from '../profiles/screens';
 import { searchScreens } from '../search/screens';
 import { placeholderScreens } from './placeholderScreens';
 
@@ -23,6 +24,7 @@ const builtScreens: ScreenEntry[] = [
   ...galleryScreens,
   ...searchScreens,
   ...notificationScreens,
+  ...profileScreens,
 ];
 
 /**

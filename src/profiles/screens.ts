@@ -1,0 +1,8 @@
+import type { ScreenComponent, ScreenEntry } from '../core/navigation/screenEntry';
+import { Screens } from '../core/Screens';
+import { ProfileEditScreen } from './ProfileEditScreen';
+
+/** The profile screens, by the id each is registered under. */
+export const profileScreens: ScreenEntry[] = [
+  [Screens.PROFILE_EDIT_SCREEN.screen, ProfileEditScreen as ScreenComponent],
+];
