@@ -81,9 +81,12 @@ async function typeCheckedUsername(name: string): Promise<void> {
   await app.until(() => signup().validateStep === 2);
 }
 
+/** Lets the answers of the requests sent so far arrive, and what they start be drawn. */
+const answers = () => app.testing.act(() => app.requestsSettled());
+
 async function tapUpdate(): Promise<void> {
   press('editUpdate');
-  await app.requestsSettled();
+  await answers();
   await app.wait(0);
 }
 
@@ -214,7 +217,7 @@ describe('the username as it is typed', () => {
     type('editUsername', 'benny');
     type('editUsername', 'benn');
     await app.wait(500);
-    await app.requestsSettled();
+    await answers();
     expect(usernameChecks()).toEqual([`benny?exclude=${BEN._id}`]);
     // The short name is refused first, whatever the late check said.
     press('editUpdate');
@@ -245,7 +248,7 @@ describe('the username as it is typed', () => {
       await app.wait(500);
       type('editUsername', 'chloe.lind');
       release();
-      await app.requestsSettled();
+      await answers();
       await app.wait(0);
       expect(usernameChecks()).toEqual([`ben.free?exclude=${BEN._id}`]);
       expect(signup()).toMatchObject({ isValidUsername: false, validateStep: 0 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Navigation, NavigationRoot, resetNavigationForTests } from './index';
 import { setNavigationAnimationsForTests } from './layout';
@@ -77,13 +77,22 @@ describe('modals', () => {
   });
 
   it('keeps the root drawn while a modal slides up over it', async () => {
-    setNavigationAnimationsForTests(true);
-    await start();
-    const rootScreen = () => screen.getByTestId('screen-A', { includeHiddenElements: true });
-    await act(() => Navigation.showModal(screenLayout('M')));
+    // On fake time: a busy machine would otherwise let the 250 ms slide end before the first look.
+    jest.useFakeTimers();
+    try {
+      setNavigationAnimationsForTests(true);
+      await start();
+      const rootScreen = () => screen.getByTestId('screen-A', { includeHiddenElements: true });
+      await act(() => Navigation.showModal(screenLayout('M')));
 
-    expect(isDrawn(rootScreen())).toBe(true);
-    await waitFor(() => expect(isDrawn(rootScreen())).toBe(false));
+      expect(isDrawn(rootScreen())).toBe(true);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(isDrawn(rootScreen())).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
