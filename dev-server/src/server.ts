@@ -48,6 +48,9 @@ export type DevServer = {
   close(): Promise<void>;
 };
 
+/** The address of the share links under the REST base, which this back end answers with the web app. */
+export const SHARE_LINK_PATH = '/api/v2/deeplink';
+
 export const defaultDistDir = path.resolve(__dirname, '../../dist');
 
 /**
@@ -154,7 +157,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       return;
     }
     const pathname = rawPathname(req);
-    if (pathname === '/api' || pathname.startsWith('/api/')) {
+    if (pathname === SHARE_LINK_PATH) {
+      // A share link opened in a browser starts the web app at the link, which it then opens. The
+      // browser sends no basic authentication, so this comes ahead of the REST API.
+      await serveStatic(req, res, distDir, pageHeaders);
+    } else if (pathname === '/api' || pathname.startsWith('/api/')) {
       await handleApiRequest(req, res, api);
     } else if (isSocialProviderPath(pathname)) {
       socialProviders.handle(req, res);

@@ -79,19 +79,22 @@ describe("the page's security headers", () => {
     );
   }
 
-  it.each(['/', '/settings', '/assets/index-AbCd1234.js'])('go with %s', async (urlPath) => {
-    const response = await fetch(`${server.url}${urlPath}`);
-    const policy = directives(response.headers.get('content-security-policy'));
-    // The app's own scripts only: no inline script, no eval, no other host.
-    expect(policy['script-src']).toEqual(["'self'"]);
-    expect(policy['default-src']).toEqual(["'self'"]);
-    expect(policy['object-src']).toEqual(["'none'"]);
-    expect(policy['frame-ancestors']).toEqual(["'none'"]);
-    // The back end writes its pictures with its own address, which the page may know by another name.
-    expect(policy['img-src']).toContain(server.url);
-    expect(response.headers.get('x-frame-options')).toBe('DENY');
-    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
-  });
+  it.each(['/', '/settings', '/assets/index-AbCd1234.js', '/api/v2/deeplink?type=SHARE_HOF&postId=ee01'])(
+    'go with %s',
+    async (urlPath) => {
+      const response = await fetch(`${server.url}${urlPath}`);
+      const policy = directives(response.headers.get('content-security-policy'));
+      // The app's own scripts only: no inline script, no eval, no other host.
+      expect(policy['script-src']).toEqual(["'self'"]);
+      expect(policy['default-src']).toEqual(["'self'"]);
+      expect(policy['object-src']).toEqual(["'none'"]);
+      expect(policy['frame-ancestors']).toEqual(["'none'"]);
+      // The back end writes its pictures with its own address, which the page may know by another name.
+      expect(policy['img-src']).toContain(server.url);
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+      expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
 });
 
 describe('the single-page fallback', () => {
@@ -102,7 +105,19 @@ describe('the single-page fallback', () => {
     expect(await response.text()).toBe(indexHtml);
   });
 
+  // A browser opening a share link sends no basic authentication.
+  it.each(['/api/v2/deeplink?type=SHARE_POST&postId=ee0000000000000000000002', '/api/v2/deeplink'])(
+    'answers the share link %s with index.html, ahead of the REST API',
+    async (urlPath) => {
+      const response = await fetch(`${server.url}${urlPath}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await response.text()).toBe(indexHtml);
+    },
+  );
+
   it.each([
+    { path: '/api/v2/deeplink/x', status: 403 },
     { path: '/api/v2/unknown', status: 403 },
     { path: '/api/unknown', status: 404 },
     { path: '/__dev/unknown', status: 404 },

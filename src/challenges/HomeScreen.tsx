@@ -17,7 +17,8 @@ import { Strings } from '../core/Strings';
 import { useNavigationEvents } from '../platform/navigation';
 import type { ScreenProps } from '../platform/navigation/types';
 import { pullToRefresh } from '../platform/pull-to-refresh';
-import { getHomeData, updateDeviceToken, updateHomeScreen } from './homeActions';
+import { DeepLinkReceiver } from './DeepLinkReceiver';
+import { getHallOfFamePost, getHomeData, getSharePost, updateDeviceToken, updateHomeScreen } from './homeActions';
 import { useVoteCountPoll } from './voteCountPoll';
 
 /** The tab root reports itself 150 ms after it comes to the front, and "notHome" when it leaves. */
@@ -144,7 +145,11 @@ export function HomeScreen({ componentId }: ScreenProps) {
       </ScrollView>
       <AlertBanner ref={banner} />
       {isHomeLoading ? <Loader /> : null}
-      {/* The share-link receiver goes here. */}
+      <DeepLinkReceiver
+        banner={banner}
+        getSharePost={(id, shown) => dispatch(getSharePost(id, shown))}
+        getHallOfFamePost={(id, shown) => dispatch(getHallOfFamePost(id, shown))}
+      />
     </View>
   );
 }

@@ -35,6 +35,10 @@ export type AppSettings = {
   appStoreId: string;
   /** The app's package name in the Play Store, for the version check. */
   playStoreId: string;
+  /** The app's page in the App Store, which the update prompt opens on iOS. */
+  appStorePage: string;
+  /** The app's page in the Play Store, which the update prompt opens on Android. */
+  playStorePage: string;
   webPlatform: string;
   /** How long an interstitial may take to load or fail before it counts as failed, in ms. */
   advertTimeLimitMs: number;
@@ -90,7 +94,14 @@ function orStandIn(value: string | undefined, serviceAddress: string, standInPat
   return text(value, `${serviceAddress}${standInPath}`).trim().replace(/\/+$/, '');
 }
 
+/** An empty store-page address means the development back end's stand-in page for that store id. */
+function storePage(value: string | undefined, serviceAddress: string, storeId: string): string {
+  return text(value, `${serviceAddress}/__store/page?id=${encodeURIComponent(storeId)}`).trim();
+}
+
 const serviceAddress = text(process.env.GLINTMARK_SERVICE_ADDRESS, pageOrigin()).replace(/\/+$/, '');
+const appStoreId = text(process.env.GLINTMARK_APP_STORE_ID);
+const playStoreId = text(process.env.GLINTMARK_PLAY_STORE_ID);
 const s3Bucket = text(process.env.GLINTMARK_S3_BUCKET, 'glintmark-app');
 const s3Region = text(process.env.GLINTMARK_S3_REGION, 'us-east-2');
 
@@ -125,8 +136,10 @@ export const settings: AppSettings = {
   ),
   facebookRedirect: text(process.env.GLINTMARK_FACEBOOK_REDIRECT, `${serviceAddress}/__dev/facebook/callback`),
   downloadLink: text(process.env.GLINTMARK_DOWNLOAD_LINK),
-  appStoreId: text(process.env.GLINTMARK_APP_STORE_ID),
-  playStoreId: text(process.env.GLINTMARK_PLAY_STORE_ID),
+  appStoreId,
+  playStoreId,
+  appStorePage: storePage(process.env.GLINTMARK_APP_STORE_PAGE, serviceAddress, appStoreId),
+  playStorePage: storePage(process.env.GLINTMARK_PLAY_STORE_PAGE, serviceAddress, playStoreId),
   webPlatform: text(process.env.GLINTMARK_WEB_PLATFORM, 'android'),
   advertTimeLimitMs: seconds(process.env.GLINTMARK_ADVERT_TIME_LIMIT_SECONDS, 30),
 };

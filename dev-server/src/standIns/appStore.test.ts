@@ -30,6 +30,17 @@ describe('the app stores of the browser build', () => {
     expect(await lookup('com.glintmark.app')).toMatchObject({ status: 200, body: { version: appVersion } });
   });
 
+  it.each([
+    ['1000000001', 200, 'GlintMark in the store (1000000001): Update'],
+    ['com.glintmark.app', 200, 'GlintMark in the store (com.glintmark.app): Update'],
+    ['<b>x</b>', 404, 'No app is published under this id'],
+  ])('show the app’s page for %p as plain text', async (id, status, text) => {
+    const answer = await fetch(`${server.url}/__store/page?id=${encodeURIComponent(id)}`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(await answer.text()).toBe(text);
+  });
+
   it('refuses a body that names neither', async () => {
     expect((await server.control.call('POST', 'app-store', { version: '' })).status).toBe(400);
   });

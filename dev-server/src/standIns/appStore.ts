@@ -1,13 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ControlExtension } from '../control';
-import { isRecord, rawQuery, sendJson, type BodyReading } from '../http';
+import { isRecord, rawPathname, rawQuery, sendJson, sendText, type BodyReading } from '../http';
 import { appVersion } from '../api/home';
 
 /*
  * The app stores of the browser build. GET /__store/lookup?id=<store id> answers the version
  * published under the app's App Store id or Play Store package name ({version}; 404 {error} for
  * another id): the package's own version, so that the running build is up to date, unless a
- * test has published another or made the lookup fail:
+ * test has published another or made the lookup fail. GET /__store/page?id=<store id> is the
+ * app's page in that store, which the update prompt opens (a line of text naming the app):
  *
  *   POST   /__dev/app-store {version: "1.2.0"} | {fail: true, message?: "Store unavailable"}
  *   DELETE /__dev/app-store  the package's version again
@@ -22,12 +23,17 @@ export class AppStoreDesk {
 
   /** The answer of a lookup: the HTTP status and its body. */
   lookup(storeId: string): [number, unknown] {
-    if (!this.storeIds.includes(storeId)) {
+    if (!this.knows(storeId)) {
       return [404, { error: 'No app is published under this id' }];
     }
     return 'failure' in this.published
       ? [503, { error: this.published.failure }]
       : [200, { id: storeId, version: this.published.version }];
+  }
+
+  /** Whether an app is published under the store id. */
+  knows(storeId: string): boolean {
+    return this.storeIds.includes(storeId);
   }
 
   /** What a POST /__dev/app-store body asks for, or the text of what is wrong with it. */
@@ -48,11 +54,22 @@ export class AppStoreDesk {
 }
 
 export function handleAppStoreRequest(req: IncomingMessage, res: ServerResponse, desk: AppStoreDesk): void {
-  if (req.method !== 'GET' || !(req.url ?? '').startsWith('/__store/lookup')) {
+  const pathname = rawPathname(req);
+  const storeId = new URLSearchParams(rawQuery(req)).get('id') ?? '';
+  if (req.method === 'GET' && pathname === '/__store/page') {
+    // Plain text: the id is written back, and must not become markup.
+    if (desk.knows(storeId)) {
+      sendText(res, 200, `GlintMark in the store (${storeId}): Update`);
+    } else {
+      sendText(res, 404, 'No app is published under this id');
+    }
+    return;
+  }
+  if (req.method !== 'GET' || pathname !== '/__store/lookup') {
     sendJson(res, 404, { error: 'Not found' });
     return;
   }
-  const [status, body] = desk.lookup(new URLSearchParams(rawQuery(req)).get('id') ?? '');
+  const [status, body] = desk.lookup(storeId);
   sendJson(res, status, body, { 'Access-Control-Allow-Origin': '*' });
 }
 
