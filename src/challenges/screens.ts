@@ -7,6 +7,7 @@ import { HallOfFameScreen } from './HallOfFameScreen';
 import { HomeScreen } from './HomeScreen';
 import { SortOverlay } from './SortOverlay';
 import { UploadPopUp } from './UploadPopUp';
+import { UpdatePopUp } from './UpdatePopUp';
 import { UploadPostPopUp } from './UploadPostPopUp';
 
 /** The challenge screens, by the id each is registered under. */
@@ -20,4 +21,5 @@ export const challengeScreens: ScreenEntry[] = [
   [Screens.UPLOAD_POPUP.screen, UploadPopUp as ScreenComponent],
   [Screens.HALL_OF_FAME.screen, HallOfFameScreen as ScreenComponent],
   [Screens.SORT_OVERLAY.screen, SortOverlay as ScreenComponent],
+  [Screens.UPDATE_POPUP.screen, UpdatePopUp as ScreenComponent],
 ];

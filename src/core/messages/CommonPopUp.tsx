@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../platform/text';
 import { Navigation, useNavigationEvents } from '../../platform/navigation';
 import type { ScreenProps } from '../../platform/navigation/types';
-import { Colors } from '../Colors';
 import { Common } from '../Common';
 import { CommonButton } from '../controls/CommonButton';
 import { vh, vw } from '../controls/windowUnits';
@@ -13,6 +12,7 @@ import { Screens } from '../Screens';
 import { updateMainScreen, updateMainScreenLater } from '../navigation/screenReport';
 import { guarded } from '../navigation/guarded';
 import { useAppDispatch } from '../state/hooks';
+import { messageCardStyles, useGrowIn } from './messageCard';
 
 export type CommonPopUpProps = ScreenProps & {
   headingText?: string;
@@ -23,7 +23,6 @@ export type CommonPopUpProps = ScreenProps & {
 };
 
 const CLOSED_REPORT_MS = 150;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The shared success message: a card with a picture, a heading, a text and one button, over a
@@ -38,13 +37,7 @@ export function CommonPopUp({
   callbackAction,
 }: CommonPopUpProps) {
   const dispatch = useAppDispatch();
-  const scale = useAnimatedValue(0);
-
-  useEffect(() => {
-    const growIn = Animated.spring(scale, { toValue: 1, friction: 3, tension: 0.5, useNativeDriver });
-    growIn.start();
-    return () => growIn.stop();
-  }, [scale]);
+  const scale = useGrowIn();
 
   useEffect(() => {
     if (Common.isIos) {
@@ -107,44 +100,4 @@ export function CommonPopUp({
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.2)',
-  },
-  card: {
-    width: vw(90),
-    minHeight: vh(49.77),
-    paddingVertical: vh(3.5),
-    paddingHorizontal: vw(7),
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    backgroundColor: Colors.white,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 8,
-  },
-  icon: { width: vw(22), height: vw(22) },
-  heading: {
-    marginTop: vh(2),
-    textAlign: 'center',
-    color: Colors.black,
-    fontFamily: Common.SFUID_BOLD,
-    fontWeight: 'bold',
-    fontSize: vw(5.6),
-  },
-  text: {
-    marginTop: vh(1.5),
-    textAlign: 'center',
-    color: Colors.greyishText,
-    fontFamily: Common.fontFamily,
-    fontSize: vw(3.9),
-    lineHeight: vw(5.9),
-  },
-  button: { width: vw(38.66), marginTop: vh(3) },
-});
+const styles = { ...messageCardStyles, ...StyleSheet.create({ button: { width: vw(38.66), marginTop: vh(3) } }) };

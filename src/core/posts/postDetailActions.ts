@@ -1,5 +1,6 @@
 import { layoutAnimator } from '../../platform/layout-animation';
 import { ActionName } from '../ActionName';
+import type { AppAction } from '../state/reducerKinds';
 import type { AppThunk } from '../state/StateStore';
 
 /*
@@ -15,4 +16,16 @@ export function toggleDownArrow(): AppThunk {
     layoutAnimator.animateNextLinearly();
     dispatch({ type: ActionName.UPDATE_ARROW, payload: { showDown: !getState().homeReducer.showDown } });
   };
+}
+
+/*
+ * The update prompt's record of the user's last Update tap.
+ */
+
+/**
+ * Merges the time of the user's last Update tap into the signed-in user record. It writes no
+ * device storage: the prompt stores the same text under "appUpdateTime" itself.
+ */
+export function appUpdateTime(time: string): AppAction {
+  return { type: ActionName.LOAD_INITIAL_DATA, payload: { appUpdateTime: time } };
 }
