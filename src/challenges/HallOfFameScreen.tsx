@@ -28,7 +28,7 @@ import { challengeCount, challengeDates, monthName } from './hallOfFameRules';
 const report: ReportRule = { appear: { value: 'notHome', withId: true } };
 
 /** A winner's photo is shown, and opens the pop-up, while the post is active. */
-export const isActiveWinner = (winner: hallOfFameChallengePostModal) => winner.postStatus === 'active';
+export const isActiveWinner = (winner: { postStatus: string }) => winner.postStatus === 'active';
 
 /**
  * Back: pops the screen; shown as a modal (from the notification tab) it is its stack's root,

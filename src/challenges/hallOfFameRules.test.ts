@@ -1,5 +1,5 @@
 import type { hallOfFameDataModal } from '../core/state/models';
-import { challengeCount, challengeDates, groupsOfMonth, monthName, winnerDate } from './hallOfFameRules';
+import { challengeCount, challengeDates, groupsOfMonth, monthName, winnerDate, winnerSlides } from './hallOfFameRules';
 
 const group = (_id: number | string): hallOfFameDataModal => ({ _id: _id as number, title: _id, data: [] });
 const march = group(3);
@@ -70,5 +70,25 @@ describe('the dates of a challenge', () => {
   ])('counts the day in the device’s time zone (%s)', (_zone, minutesBehind, shown) => {
     inZone(minutesBehind);
     expect(challengeDates('2024-12-31T23:30:00Z', '2025-01-31T23:30:00Z')).toBe(shown);
+  });
+});
+
+describe("the pop-up's slides and the slide it opens on", () => {
+  type Winner = { position: number; postStatus: string };
+  const winner = (position: number, postStatus = 'active'): Winner => ({ position, postStatus });
+  type Case = [name: string, winners: Winner[], selectedIndex: number, places: number[], start: number];
+  const cases: Case[] = [
+    ['three active, the second tapped', [winner(1), winner(2), winner(3)], 1, [1, 2, 3], 1],
+    ['the first removed, the second tapped', [winner(1, 'deleted'), winner(2), winner(3)], 1, [2, 3], 0],
+    ['the third removed, the first tapped', [winner(1), winner(2), winner(3, 'blocked')], 0, [1, 2], 0],
+    // Places 1 and 3 only: the second entry is third place, where a place - 1 would find nothing.
+    ['a gap in the places, the third place tapped', [winner(1), winner(3)], 1, [1, 3], 1],
+    ['a tapped place beyond the list', [winner(1), winner(2)], 5, [1, 2], 0],
+  ];
+  it.each(cases)('%s', (_name, winners, selectedIndex, places, start) => {
+    const slides = winnerSlides(winners, selectedIndex);
+    expect(slides.slides.map((slide) => slide.position)).toEqual(places);
+    expect(slides.start).toBe(start);
+    expect(slides.slides[start]).toBe(selectedIndex < winners.length ? winners[selectedIndex] : winners[0]);
   });
 });

@@ -48,3 +48,18 @@ export function winnerDate(utc: string): string {
 export function challengeDates(startTime: string, endTime: string): string {
   return `${winnerDate(startTime)} - ${winnerDate(endTime)}`;
 }
+
+/**
+ * The pop-up's slides, the active winners in their order, and the slide it opens on: the tapped
+ * winner's place among them, not among all winners (a removed photo before it has no slide).
+ * A tapped place that holds no active winner opens the first slide.
+ */
+export function winnerSlides<Winner extends { postStatus: string }>(
+  winners: readonly Winner[],
+  selectedIndex: number,
+): { slides: Winner[]; start: number } {
+  const slides = winners.filter((winner) => winner.postStatus === 'active');
+  const tapped = winners[selectedIndex];
+  const start = tapped === undefined ? -1 : slides.indexOf(tapped);
+  return { slides, start: Math.max(0, start) };
+}

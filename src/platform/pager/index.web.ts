@@ -60,7 +60,21 @@ export const useMousePaging: MousePaging = (pager, pageCount, options = {}) => {
       // A drag mostly up or down belongs to the page's own list (its pull to refresh).
       if (Math.abs(moved) > DRAG_PX && Math.abs(moved) > Math.abs(movedDown)) {
         goTo(from - Math.sign(moved));
+        swallowClick();
       }
+    };
+
+    // The click that ends a paging drag is not a tap on what lies under the mouse (a pop-up's
+    // backdrop would close it): it is stopped before it reaches the page, if it comes at once.
+    let stopClick: ((event: MouseEvent) => void) | null = null;
+    const swallowClick = () => {
+      const stop = (event: MouseEvent) => {
+        event.stopPropagation();
+        event.preventDefault();
+      };
+      stopClick = stop;
+      window.addEventListener('click', stop, { capture: true, once: true });
+      setTimeout(() => window.removeEventListener('click', stop, { capture: true }), 0);
     };
 
     node.addEventListener('wheel', onWheel, { passive: false });
@@ -70,6 +84,9 @@ export const useMousePaging: MousePaging = (pager, pageCount, options = {}) => {
       node.removeEventListener('wheel', onWheel);
       node.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointerup', onPointerUp);
+      if (stopClick) {
+        window.removeEventListener('click', stopClick, { capture: true });
+      }
     };
   }, [pager, pageCount, nested]);
 };
