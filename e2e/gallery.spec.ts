@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { banner, pullDown } from './pages';
+import { banner, openGallery, pullDown } from './pages';
 
 /*
  * A challenge's gallery as a signed-in user goes through it: from the details' "View Gallery",
@@ -16,16 +16,6 @@ const details = (app: Page) => app.getByTestId('screen-Current_Challenge_Detail'
 const gallery = (app: Page) => app.getByTestId('screen-Gallery');
 const cards = (scope: Locator) => scope.locator('[data-testid^="postCard-"][data-testid$="-votes"]');
 const tiles = (scope: Locator) => scope.getByTestId('galleryGrid-list').getByRole('button');
-
-/** Home, the current challenges, the challenge's details, then "View Gallery". */
-async function openGallery(app: Page, title: string): Promise<Locator> {
-  await app.getByTestId('homeTile-currentChallenges').click();
-  await app.getByTestId('screen-CurrentChallenge').getByRole('button').filter({ hasText: title }).click();
-  await expect(details(app).getByTestId('detailTitle')).toHaveText(title);
-  await details(app).getByTestId('detailViewGallery').click();
-  await expect(gallery(app)).toBeVisible();
-  return gallery(app);
-}
 
 async function toFeed(screen: Locator): Promise<Locator> {
   await screen.getByTestId('galleryTabs-tab-1').click();
@@ -297,8 +287,11 @@ test.describe('after posting', () => {
 
       await expect(gallery(app)).toBeVisible();
       const popUp = app.getByTestId('screen-Gallery_Popup');
-      await expect(popUp).toBeVisible();
-      await popUp.getByTestId('close-Gallery_Popup').click();
+      // It shows the new post.
+      const { posts } = await backend.control.userPosts('dev@glintmark.test');
+      const posted = posts[posts.length - 1];
+      await expect(popUp.getByTestId(`galleryPopUp-${posted._id}`).getByText('Dawn', { exact: true })).toBeVisible();
+      await popUp.getByRole('button', { name: 'Close', exact: true }).click();
       await expect(popUp).toHaveCount(0);
       if (back === 'the back arrow') {
         await gallery(app).getByTestId('headerLeftButton').click();

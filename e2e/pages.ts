@@ -83,3 +83,15 @@ export async function pullDown(app: Page, area: Locator): Promise<void> {
   await app.mouse.move(x, box.y + 120, { steps: 6 });
   await app.mouse.up();
 }
+
+/** Home, the current challenges, the challenge's details, then "View Gallery": the gallery screen. */
+export async function openGallery(app: Page, title: string): Promise<Locator> {
+  await app.getByTestId('homeTile-currentChallenges').click();
+  await app.getByTestId('screen-CurrentChallenge').getByRole('button').filter({ hasText: title }).click();
+  const details = app.getByTestId('screen-Current_Challenge_Detail');
+  await expect(details.getByTestId('detailTitle')).toHaveText(title);
+  await details.getByTestId('detailViewGallery').click();
+  const gallery = app.getByTestId('screen-Gallery');
+  await expect(gallery).toBeVisible();
+  return gallery;
+}

@@ -1,5 +1,6 @@
 import type * as TestingLibrary from '@testing-library/react-native';
 import type * as NavigationModule from '../platform/navigation';
+import type * as ActionNameModule from '../core/ActionName';
 import type * as CommonModule from '../core/Common';
 import type * as HttpModule from '../core/rest/httpClient';
 import type * as StateStoreModule from '../core/state/StateStore';
@@ -259,7 +260,13 @@ describe('the back button', () => {
   it('on a pop-up closes the pop-up only, and does nothing during its restore delay', async () => {
     const run = await onHome();
     await wait(run, 150);
-    await run.testing.act(() => run.Navigation.showOverlay({ component: { name: 'Gallery_Popup' } }));
+    // A gallery pop-up over one post of a gallery.
+    const { ActionName } = require('../core/ActionName') as typeof ActionNameModule;
+    const post = { _id: 'p1', postImageUrl: '', votes: 0, userData: { _id: 'someone' } };
+    run.store.dispatch({ type: ActionName.GET_CHALLENGE_GALLERY, payload: { challengeImage: [{ items: [post] }] } });
+    await run.testing.act(() =>
+      run.Navigation.showOverlay({ component: { name: 'Gallery_Popup', passProps: { selectedIndex: 0 } } }),
+    );
     expect(mainScreen(run)).toBe('popupScreen');
 
     await press(run);

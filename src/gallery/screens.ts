@@ -1,6 +1,7 @@
 import type { ScreenComponent, ScreenEntry } from '../core/navigation/screenEntry';
 import { Screens } from '../core/Screens';
 import { BoostPopUp } from './BoostPopUp';
+import { GalleryPopUp } from './GalleryPopUp';
 import { GalleryScreen } from './GalleryScreen';
 import { GallerySortSheet } from './GallerySortSheet';
 import { OutOfVotesPopUp } from './OutOfVotesPopUp';
@@ -12,6 +13,7 @@ import { VotesAndPointsPopUp } from './VotesAndPointsPopUp';
 export const galleryScreens: ScreenEntry[] = [
   [Screens.GALLERY_SCREEN.screen, GalleryScreen as ScreenComponent],
   [Screens.GALLERY_SORT.screen, GallerySortSheet as ScreenComponent],
+  [Screens.GALLERY_POPUP.screen, GalleryPopUp as ScreenComponent],
   [Screens.VOTE_POPUP_SCREEN.screen, OutOfVotesPopUp as ScreenComponent],
   [Screens.SUPER_VOTE_POPUP.screen, SuperVotePopUp as ScreenComponent],
   [Screens.BOOST_IMAGE_POPUP.screen, BoostPopUp as ScreenComponent],

@@ -39,6 +39,13 @@ export const galleryScreens: ScreenEntry[] = [
       (m) => m.GallerySortSheet,
     ),
   ],
+  [
+    Screens.GALLERY_POPUP.screen,
+    onDemand(
+      () => import('./GalleryPopUp'),
+      (m) => m.GalleryPopUp,
+    ),
+  ],
   [Screens.VOTE_POPUP_SCREEN.screen, onDemand(votePopUps, (m) => m.OutOfVotesPopUp)],
   [Screens.SUPER_VOTE_POPUP.screen, onDemand(votePopUps, (m) => m.SuperVotePopUp)],
   [Screens.BOOST_IMAGE_POPUP.screen, onDemand(votePopUps, (m) => m.BoostPopUp)],

@@ -75,9 +75,35 @@ async function openOutOfVotes(passProps: PassProps = {}): Promise<string> {
   return id;
 }
 
+/** One post of someone else's in the gallery list, for the gallery pop-up to show. */
+const fixturePost = {
+  _id: 'post1',
+  postImageUrl: '',
+  votes: 0,
+  postLiked: false,
+  superLiked: false,
+  isBoosted: false,
+  userData: { _id: 'someone', name: 'Someone' },
+};
+
+/** Opens any of the pop-ups as its opener would, with what it needs in the store. */
+async function openPopUp(name: string, props: PassProps = {}): Promise<string> {
+  if (name === 'vote_popup') {
+    return openOutOfVotes(props);
+  }
+  if (name === 'Gallery_Popup') {
+    app.store.dispatch({
+      type: app.ActionName.GET_CHALLENGE_GALLERY,
+      payload: { challengeImage: [{ items: [fixturePost] }] },
+    });
+  }
+  return open(name, props);
+}
+
 describe('what each pop-up reports', () => {
   type Case = [name: string, props: PassProps, closed: 'homeScreen' | 'notHome' | 'popupScreen', delay: number];
   const cases: Case[] = [
+    ['Gallery_Popup', { selectedIndex: 0 }, 'notHome', 150],
     ['super_vote_popup', {}, 'notHome', 150],
     ['super_vote_popup', { isHome: true }, 'homeScreen', 150],
     ['super_vote_popup', { isPopup: true }, 'popupScreen', 150],
@@ -95,7 +121,7 @@ describe('what each pop-up reports', () => {
   it.each(cases)(
     '%p with %p: itself with its id when shown, then %p without an id %p ms after it has gone',
     async (name, props, closed, delay) => {
-      const id = name === 'vote_popup' ? await openOutOfVotes(props) : await open(name, props);
+      const id = await openPopUp(name, props);
       expect(report()).toEqual({ mainScreen: 'popupScreen', componentId: BENEATH_ID, popupComponentId: id });
 
       await dismiss(id);
@@ -110,6 +136,7 @@ describe('what each pop-up reports', () => {
 describe('the back button', () => {
   type Case = [name: string, goesOn: boolean];
   const cases: Case[] = [
+    ['Gallery_Popup', false],
     ['super_vote_popup', true],
     ['boost_image_popup', false],
     ['vote_popup', true],
@@ -120,7 +147,7 @@ describe('the back button', () => {
   it.each(cases)('closes %p; the press goes on to the older listeners: %p', async (name, goesOn) => {
     const older = jest.fn(() => true);
     app.Navigation.backButton.addListener(older);
-    const id = name === 'vote_popup' ? await openOutOfVotes() : await open(name);
+    const id = await openPopUp(name);
     await act(() => app.Navigation.backButton.press());
     expect(overlays()).not.toContain(id);
     expect(older).toHaveBeenCalledTimes(goesOn ? 1 : 0);

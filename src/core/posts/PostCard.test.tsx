@@ -250,11 +250,12 @@ describe('the controls', () => {
     const { unmount } = draw(post());
     fireEvent.press(screen.getByTestId(id('owner')));
     expect(nav.navigationDismissOverlay.mock.calls).toEqual([['host-1']]);
+    // The pop-up's card goes with the pop-up: the profile opens all the same.
+    unmount();
     act(() => jest.advanceTimersByTime(PROFILE_DELAY_MS - 1));
     expect(nav.handleNavigationModal).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(nav.handleNavigationModal.mock.calls).toEqual([[Screens.OTHER_USER_PROFILE.screen, { userID: 'other-1' }]]);
-    unmount();
 
     jest.clearAllMocks();
     draw(post({ userData: { _id: ME } }));

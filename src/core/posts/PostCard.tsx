@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from '../../platform/gradient';
 import { Text } from '../../platform/text';
@@ -62,6 +62,8 @@ export type PostCardProps = PostCardHandlers & {
   showButtons?: boolean;
   /** Further properties of the boost pop-up, read at the tap (a host-bound reader keeps the card from redrawing). */
   boostPopupProps?: () => Record<string, unknown>;
+  /** An empty line where the post has no description, to keep the card's height. */
+  showEmptyDescription?: boolean;
   testID?: string;
 };
 
@@ -89,6 +91,7 @@ function Card({
   onClose,
   showButtons = true,
   boostPopupProps,
+  showEmptyDescription = false,
   doVoting,
   handleSuperVote,
   handleBoost,
@@ -99,8 +102,8 @@ function Card({
 }: PostCardProps) {
   const own = isOwnPost(post);
   const isList = variant === 'list';
+  // Not cancelled when the card goes: the card of a pop-up goes with the pop-up that the tap closes.
   const profileTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => clearTimeout(profileTimer.current ?? undefined), []);
 
   const openProfile = () => {
     if (own) {
@@ -215,9 +218,9 @@ function Card({
           </Text>
           {own && post.isBoosted && renderCountdown ? renderCountdown(post) : null}
         </TouchableOpacity>
-        {hasDescription ? (
+        {hasDescription || showEmptyDescription ? (
           <Text testID={`${testID}-description`} numberOfLines={isList ? 2 : 4} style={styles.description}>
-            {post.postDescription}
+            {hasDescription ? post.postDescription : ' '}
           </Text>
         ) : null}
         {Array.isArray(post.postTags) ? (
@@ -246,18 +249,24 @@ function Card({
           <Text style={styles.barLabel}>Share</Text>
         </TouchableOpacity>
       </View>
-      {!isList && onClose ? (
-        <TouchableOpacity
-          testID={`${testID}-close`}
-          accessibilityRole="button"
-          hitSlop={{ top: 15, bottom: 15, left: 15, right: 15 }}
-          onPress={onClose}
-          style={styles.cross}
-        >
-          <Image source={Images.CANCEL} style={styles.crossIcon} />
-        </TouchableOpacity>
-      ) : null}
+      {!isList && onClose ? <CloseCross testID={`${testID}-close`} onPress={onClose} /> : null}
     </View>
+  );
+}
+
+/** The close cross at the top-right corner of a pop-up's card. */
+export function CloseCross({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={{ top: 15, bottom: 15, left: 15, right: 15 }}
+      onPress={onPress}
+      style={styles.cross}
+    >
+      <Image source={Images.CANCEL} style={styles.crossIcon} />
+    </TouchableOpacity>
   );
 }
 
