@@ -1,25 +1,24 @@
 import { ActionName } from '../core/ActionName';
-import { status_code } from '../core/Common';
-import { navigationDismissOverlay } from '../core/navigation/navigationFunctions';
 import { patchPostAt, recentSearchPatch, recentSearchRemoval } from '../core/posts/postList';
 import {
   allowanceUpdate,
   type Banner,
   boostTimeOf,
+  deleteOperation,
   loading,
+  onSuccess,
   pointsUpdate,
   postOperation,
-  REPORT_MARKED_TEXT,
-  showPointsBubble,
+  postRequest,
+  reportPost,
+  voteOperation,
   voteResult,
+  votesChange,
 } from '../core/posts/postOperation';
-import { deleteApiCall, getApiCall, postApiCall } from '../core/rest/ApiClient';
 import type { PlainRecord } from '../core/rest/apiTypes';
-import { EndPoint } from '../core/rest/EndPoint';
 import { batched, dispatchBatched } from '../core/state/batch';
 import type { AppAction } from '../core/state/reducerKinds';
 import type { AppThunk, RootState } from '../core/state/StateStore';
-import { Strings } from '../core/Strings';
 import { feedList, openGalleryChallenge, reloadOpenGallery } from './galleryActions';
 
 /*
@@ -37,40 +36,21 @@ function feedWrite(state: RootState, index: number, postId: string, changes: Pla
   return items ? [{ type: ActionName.GET_CHALLENGE_GALLERY, payload: { challengeImage: [{ items }] } }] : [];
 }
 
-/** What a vote or super vote sets: the answer's total, or the post's own when the answer has none. */
-function votesChange(totalVotes: number | undefined): PlainRecord {
-  return totalVotes === undefined ? {} : { votes: totalVotes };
-}
-
 /**
  * A vote, or the withdrawal of the user's own vote: the same request. Counted (200): the points
  * bubble when it earned points, then the post, the allowance and the balance in one update.
  * Withdrawn (201): the post alone. The recent searches follow either.
  */
 export function doVoting(postId: string, index: number, banner: Banner, componentId: string): AppThunk<boolean> {
-  return postOperation({
-    banner,
-    scope: SCOPE,
-    componentId,
-    send: (onSuccess, onFailure) => postApiCall(EndPoint.vote(postId), {}, onSuccess, onFailure),
-    onAnswer: ({ statusCode, result }, dispatch, getState) => {
-      if (statusCode !== status_code.success && statusCode !== status_code.successAction) {
-        return;
-      }
-      const vote = voteResult(result);
-      const counted = statusCode === status_code.success;
-      if (counted && vote.glintmarkPointsGet !== 0) {
-        showPointsBubble(dispatch, vote.glintmarkPointsGet);
-      }
-      const changes = { ...votesChange(vote.totalVotes), postLiked: counted };
-      const list = feedWrite(getState(), index, postId, changes);
-      if (counted) {
-        dispatchBatched(dispatch, [...list, ...allowanceUpdate(vote), ...pointsUpdate(vote.glintMarkPoints)]);
-      } else {
-        list.forEach(dispatch);
-      }
-      recentSearchPatch(getState(), postId, changes).forEach(dispatch);
-    },
+  return voteOperation(postId, { banner, scope: SCOPE, componentId }, (vote, counted, dispatch, getState) => {
+    const changes = { ...votesChange(vote.totalVotes), postLiked: counted };
+    const list = feedWrite(getState(), index, postId, changes);
+    if (counted) {
+      dispatchBatched(dispatch, [...list, ...allowanceUpdate(vote), ...pointsUpdate(vote.glintMarkPoints)]);
+    } else {
+      list.forEach(dispatch);
+    }
+    recentSearchPatch(getState(), postId, changes).forEach(dispatch);
   });
 }
 
@@ -80,11 +60,8 @@ export function superVote(postId: string, index: number, componentId: string, ba
     banner,
     scope: SCOPE,
     componentId,
-    send: (onSuccess, onFailure) => postApiCall(EndPoint.vote(postId), { isSuper: true }, onSuccess, onFailure),
-    onAnswer: ({ statusCode, result }, dispatch, getState) => {
-      if (statusCode !== status_code.success) {
-        return;
-      }
+    send: postRequest.superVote(postId),
+    onAnswer: onSuccess((result, dispatch, getState) => {
       const vote = voteResult(result);
       const changes = { ...votesChange(vote.totalVotes), superLiked: true };
       dispatchBatched(dispatch, [
@@ -92,7 +69,7 @@ export function superVote(postId: string, index: number, componentId: string, ba
         ...pointsUpdate(vote.glintMarkPoints),
       ]);
       recentSearchPatch(getState(), postId, changes).forEach(dispatch);
-    },
+    }),
   });
 }
 
@@ -113,11 +90,8 @@ export function handleBoost(
     banner,
     scope: SCOPE,
     componentId,
-    send: (onSuccess, onFailure) => postApiCall(EndPoint.boost(postId), {}, onSuccess, onFailure),
-    onAnswer: ({ statusCode, result }, dispatch, getState) => {
-      if (statusCode !== status_code.success) {
-        return;
-      }
+    send: postRequest.boost(postId),
+    onAnswer: onSuccess((result, dispatch, getState) => {
       const state = getState();
       const points = pointsUpdate(voteResult(result).glintMarkPoints);
       if (openGalleryChallenge() === '') {
@@ -140,24 +114,13 @@ export function handleBoost(
         dispatch(reloadOpenGallery(banner, completion));
       }
       recentSearchPatch(getState(), postId, { isBoosted: true }).forEach(dispatch);
-    },
+    }),
   });
 }
 
-/** A report with a reason of `REPORT_BY`; the back end may answer that it was reported before (201). */
+/** A report with a reason of `REPORT_BY`. */
 export function doReport(postId: string, reason: number, banner: Banner): AppThunk<boolean> {
-  return postOperation({
-    banner,
-    scope: SCOPE,
-    send: (onSuccess, onFailure) => postApiCall(EndPoint.report(postId), { reason }, onSuccess, onFailure),
-    onAnswer: ({ statusCode, message }) => {
-      if (statusCode === status_code.success) {
-        banner?.alertWithType(Strings.info, REPORT_MARKED_TEXT);
-      } else if (statusCode === status_code.successAction) {
-        banner?.alertWithType(Strings.info, message);
-      }
-    },
-  });
+  return reportPost(SCOPE, postId, reason, banner);
 }
 
 /**
@@ -171,25 +134,19 @@ export function deletePost(
   componentId: string,
   completion: () => void,
 ): AppThunk<boolean> {
-  return postOperation({
-    banner,
-    scope: SCOPE,
-    send: (onSuccess, onFailure) => deleteApiCall(EndPoint.postDelete(postId), '', onSuccess, onFailure),
-    flagAfterAnswer: true,
-    onAnswer: ({ statusCode }, dispatch, getState) => {
-      if (statusCode !== status_code.success) {
-        return;
-      }
+  return deleteOperation(
+    postId,
+    { banner, scope: SCOPE },
+    completion,
+    (dispatch, getState) => {
       dispatch({
         type: ActionName.LOAD_CURRENT_CHALLENGE_DETAILS_DATA,
         payload: { remainingPosts: getState().currentChallengeDetailsReducer.remainingPosts + 1, postExists: false },
       });
-      // Dismissing an id that is no open pop-up does nothing, so a pushed caller stays.
-      navigationDismissOverlay(componentId);
       recentSearchRemoval(getState(), postId).forEach(dispatch);
     },
-    afterAnswer: completion,
-  });
+    componentId,
+  );
 }
 
 /**
@@ -205,12 +162,9 @@ export function boostTimeLeft(
 ): AppThunk<boolean> {
   return postOperation({
     banner,
-    send: (onSuccess, onFailure) => getApiCall(EndPoint.boostTimeLeft(postId), '', onSuccess, onFailure),
+    send: postRequest.boostTime(postId),
     dropFailures: true,
-    onAnswer: ({ statusCode, result }, dispatch, getState) => {
-      if (statusCode !== status_code.success) {
-        return;
-      }
+    onAnswer: onSuccess((result, dispatch, getState) => {
       const state = getState();
       const changes = {
         boostTimeLeft: boostTimeOf(result),
@@ -218,7 +172,7 @@ export function boostTimeLeft(
       };
       dispatchBatched(dispatch, feedWrite(state, index, postId, changes));
       completion?.();
-    },
+    }),
   });
 }
 

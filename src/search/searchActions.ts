@@ -1,6 +1,7 @@
 import { ActionName } from '../core/ActionName';
 import { status_code } from '../core/Common';
 import { handleApiError, type AlertBannerLike, type ErrorDispatch } from '../core/handleApiError';
+import { searchListsWithout } from '../core/posts/postList';
 import { getApiCall } from '../core/rest/ApiClient';
 import { bodyResult, bodyStatusCode, isRecord, type apiError } from '../core/rest/apiTypes';
 import { EndPoint } from '../core/rest/EndPoint';
@@ -184,12 +185,7 @@ export function getPostDetail(
       },
       (failure: apiError) => {
         if (bodyStatusCode(failure.data) === status_code.postDelete) {
-          const { recentSearchData, searchData } = getState().searchReducer;
-          const kept = (list: unknown[]) => list.filter((entry) => itemId(entry) !== postId);
-          dispatch({
-            type: ActionName.ADD_RECENT_SEARCH,
-            payload: { recentSearchData: kept(recentSearchData), searchData: kept(searchData) },
-          });
+          dispatch(searchListsWithout(getState(), postId));
         }
         busy(dispatch, false);
         handleApiError({ ...failure, componentId }, banner, dispatch);

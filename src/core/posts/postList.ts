@@ -69,3 +69,13 @@ export function recentSearchRemoval(state: RootState, postId: string): AppAction
   const recentSearchData = recent.filter((entry) => idOf(entry) !== postId);
   return [{ type: ActionName.ADD_RECENT_SEARCH, payload: { recentSearchData } }];
 }
+
+/** The recent searches and the search results, both without the entries of that id, in one write. */
+export function searchListsWithout(state: RootState, id: unknown): AppAction {
+  const { recentSearchData, searchData } = state.searchReducer;
+  const kept = (list: unknown[]) => list.filter((entry) => idOf(entry) !== id);
+  return {
+    type: ActionName.ADD_RECENT_SEARCH,
+    payload: { recentSearchData: kept(recentSearchData), searchData: kept(searchData) },
+  };
+}

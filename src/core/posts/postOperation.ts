@@ -1,5 +1,7 @@
 import { ActionName } from '../ActionName';
+import { status_code } from '../Common';
 import { handleApiError, type AlertBannerLike } from '../handleApiError';
+import { navigationDismissOverlay } from '../navigation/navigationFunctions';
 import {
   bodyMessage,
   bodyResult,
@@ -11,6 +13,9 @@ import {
 } from '../rest/apiTypes';
 import type { AppAction } from '../state/reducerKinds';
 import type { AppDispatch, AppThunk, RootState } from '../state/StateStore';
+import { deleteApiCall, getApiCall, postApiCall } from '../rest/ApiClient';
+import { EndPoint } from '../rest/EndPoint';
+import { Strings } from '../Strings';
 import { numberOf } from '../votes/numberOf';
 import { whenOnline } from '../whenOnline';
 
@@ -48,6 +53,8 @@ export type PostOperation = {
   onAnswer: (answer: OperationAnswer, dispatch: AppDispatch, getState: () => RootState) => void;
   /** The flag goes down after `onAnswer` has run (the delete), then `afterAnswer`. */
   flagAfterAnswer?: boolean;
+  /** `onAnswer` lowers the flag itself, where it must go down in one update with other writes. */
+  flagInAnswer?: boolean;
   /** Runs after every answer, once the flag is down (the delete's completion). */
   afterAnswer?: () => void;
   /** Failures are dropped without a word (the boost-time fetch). */
@@ -81,7 +88,7 @@ export function postOperation(operation: PostOperation): AppThunk<boolean> {
       (answer) => {
         const body = answer.data;
         const read = { statusCode: bodyStatusCode(body), result: bodyResult(body), message: bodyMessage(body) };
-        if (!operation.flagAfterAnswer) {
+        if (!operation.flagAfterAnswer && !operation.flagInAnswer) {
           flagDown();
         }
         operation.onAnswer(read, dispatch, getState);
@@ -165,4 +172,119 @@ export function allowanceUpdate(vote: VoteResult): AppAction[] {
 /** The milliseconds of a boost-time answer; "" (the models' "not known") for anything else. */
 export function boostTimeOf(result: unknown): number | '' {
   return numeric(result) ?? '';
+}
+
+/**
+ * A report with a reason of `REPORT_BY`, the same in every copy but for its busy scope; the back
+ * end may answer that the user reported the post before (201, its message shown).
+ */
+export function reportPost(scope: string, postId: string, reason: number, banner: Banner): AppThunk<boolean> {
+  return postOperation({
+    banner,
+    scope,
+    send: (onSuccess, onFailure) => postApiCall(EndPoint.report(postId), { reason }, onSuccess, onFailure),
+    onAnswer: ({ statusCode, message }) => {
+      if (statusCode === status_code.success) {
+        banner?.alertWithType(Strings.info, REPORT_MARKED_TEXT);
+      } else if (statusCode === status_code.successAction) {
+        banner?.alertWithType(Strings.info, message);
+      }
+    },
+  });
+}
+
+/** What a vote or super vote sets: the answer's total, or the post's own when the answer has none. */
+export function votesChange(totalVotes: number | undefined): Record<string, unknown> {
+  return totalVotes === undefined ? {} : { votes: totalVotes };
+}
+
+/** The one request of each operation on a post. */
+export const postRequest = {
+  vote:
+    (postId: string): PostOperation['send'] =>
+    (onSuccess, onFailure) =>
+      postApiCall(EndPoint.vote(postId), {}, onSuccess, onFailure),
+  superVote:
+    (postId: string): PostOperation['send'] =>
+    (onSuccess, onFailure) =>
+      postApiCall(EndPoint.vote(postId), { isSuper: true }, onSuccess, onFailure),
+  boost:
+    (postId: string): PostOperation['send'] =>
+    (onSuccess, onFailure) =>
+      postApiCall(EndPoint.boost(postId), {}, onSuccess, onFailure),
+  delete:
+    (postId: string): PostOperation['send'] =>
+    (onSuccess, onFailure) =>
+      deleteApiCall(EndPoint.postDelete(postId), '', onSuccess, onFailure),
+  boostTime:
+    (postId: string): PostOperation['send'] =>
+    (onSuccess, onFailure) =>
+      getApiCall(EndPoint.boostTimeLeft(postId), '', onSuccess, onFailure),
+};
+
+/** Who called: the banner, the busy scope and the component id that a failure carries. */
+export type Caller = Pick<PostOperation, 'banner' | 'scope' | 'componentId'>;
+
+type Store = [dispatch: AppDispatch, getState: () => RootState];
+
+/**
+ * A vote, or the withdrawal of the user's own vote: the same request. Counted (200) with points
+ * earned, the points bubble; then, for 200 and 201, `apply` writes the answer where the copy
+ * keeps its posts.
+ */
+export function voteOperation(
+  postId: string,
+  caller: Caller,
+  apply: (vote: VoteResult, counted: boolean, ...store: Store) => void,
+): AppThunk<boolean> {
+  return postOperation({
+    ...caller,
+    send: postRequest.vote(postId),
+    onAnswer: ({ statusCode, result }, dispatch, getState) => {
+      if (statusCode !== status_code.success && statusCode !== status_code.successAction) {
+        return;
+      }
+      const vote = voteResult(result);
+      const counted = statusCode === status_code.success;
+      if (counted && vote.glintmarkPointsGet !== 0) {
+        showPointsBubble(dispatch, vote.glintmarkPointsGet);
+      }
+      apply(vote, counted, dispatch, getState);
+    },
+  });
+}
+
+/** An answer that counts only with `statusCode` 200 (a super vote, a boost): `apply` gets its `result`. */
+export function onSuccess(apply: (result: unknown, ...store: Store) => void): PostOperation['onAnswer'] {
+  return ({ statusCode, result }, dispatch, getState) => {
+    if (statusCode === status_code.success) {
+      apply(result, dispatch, getState);
+    }
+  };
+}
+
+/**
+ * The delete of the gallery, search and pop-up copies: answered 200, the caller dismissed when
+ * it is a pop-up (an id that is no open pop-up dismisses nothing), then `apply`; the flag goes
+ * down after that, and `completion` runs after every answer.
+ */
+export function deleteOperation(
+  postId: string,
+  caller: Caller,
+  completion: () => void,
+  apply: (...store: Store) => void,
+  dismissed: string,
+): AppThunk<boolean> {
+  return postOperation({
+    ...caller,
+    send: postRequest.delete(postId),
+    flagAfterAnswer: true,
+    onAnswer: ({ statusCode }, dispatch, getState) => {
+      if (statusCode === status_code.success) {
+        navigationDismissOverlay(dismissed);
+        apply(dispatch, getState);
+      }
+    },
+    afterAnswer: completion,
+  });
 }
