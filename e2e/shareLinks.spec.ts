@@ -7,7 +7,7 @@ import { banner, openSignIn, signInAs } from './pages';
  */
 
 const AVA = 'ava@glintmark.test';
-/** A first place of the seed (ben_okafor's), and another user's post. */
+/** Ava's own first place of the seed, and another user's post. */
 const WINNER = 'ee0000000000000000000033';
 const POST = 'ee0000000000000000000002';
 

@@ -52,6 +52,13 @@ describe('the web share layer', () => {
     expect(fake.share ?? jest.fn()).not.toHaveBeenCalled();
   });
 
+  it('copies the link alone when there is no message, as a winner’s Share bar gives', async () => {
+    const writeText = jest.fn(async (_text: string) => undefined);
+    browser({ clipboard: { writeText } });
+    await shareSheet.open({ ...invite, message: '' });
+    expect(writeText.mock.calls).toEqual([['https://glintmark.test/download']]);
+  });
+
   it('copies the message alone when there is no link', async () => {
     const writeText = jest.fn(async (_text: string) => undefined);
     browser({ clipboard: { writeText } });

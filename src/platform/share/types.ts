@@ -23,7 +23,7 @@ export type ShareSheet = {
   open: (options: ShareSheetOptions) => Promise<ShareOutcome>;
 };
 
-/** The text of a share as one line: the message, then the link when there is one. */
+/** The text of a share as one line: the message, then the link when there is one (the link alone without a message). */
 export function shareText({ message, url }: Pick<ShareSheetOptions, 'message' | 'url'>): string {
-  return url === '' ? message : `${message} ${url}`;
+  return [message, url].filter((part) => part !== '').join(' ');
 }
