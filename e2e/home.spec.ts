@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { banner, openSignIn, pullDown, signInAs } from './pages';
+import { banner, openSignIn, pullDown, signInAs, tapOn } from './pages';
 
 /*
  * The home tab as a person meets it after signing in: its counts, its tiles, the pull that
@@ -148,7 +148,9 @@ test.describe('the home tab', () => {
     await backend.control.meetWinners(AVA_ID, ['ee0000000000000000000033']);
     await awayAndBack(app);
     await expect(app.getByTestId('screen-win_popup')).toBeVisible();
-    await app.getByTestId('close-win_popup').click();
+    // The swipe hint lies over it until tapped; then a tap beside the card closes it.
+    await app.getByTestId('swipeHint').click();
+    await tapOn(app, app.getByTestId('winTopGraphic-0'));
     await expect(app.getByTestId('screen-win_popup')).toHaveCount(0);
   });
 });

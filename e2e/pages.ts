@@ -95,3 +95,15 @@ export async function openGallery(app: Page, title: string): Promise<Locator> {
   await expect(gallery).toBeVisible();
   return gallery;
 }
+
+/**
+ * Taps the middle of a picture that lets taps through to what lies beneath it (the winner pop-up's
+ * pictures beside its card), where a person's finger would land.
+ */
+export async function tapOn(app: Page, picture: Locator): Promise<void> {
+  const box = await picture.boundingBox();
+  if (!box) {
+    throw new Error('the picture is not drawn');
+  }
+  await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}

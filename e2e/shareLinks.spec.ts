@@ -32,6 +32,7 @@ test.describe('a share link', () => {
     const answered = await answer;
     await expect(app.getByTestId('screen-win_popup')).toBeVisible();
     expect((await shownAt(app)) - answered).toBeGreaterThanOrEqual(900);
+    await expect(app.getByText('You won 1st place in “First Snow” with 40 Votes')).toBeVisible();
   });
 
   test('of a post opens the shared post once the spinner goes', async ({ openSignedIn, backend }) => {

@@ -26,7 +26,6 @@ export const placeholders: [id: string, kind: PlaceholderKind, extra?: { fromCha
   [Screens.HALL_OF_FAME.screen, { kind: 'pushed' }],
   [Screens.HALL_OF_FAME_POPUP_SCREEN.screen, popup(true, 'notHome')],
   [Screens.SORT_OVERLAY.screen, popup(true, 'notHome')],
-  [Screens.WIN_POPUP.screen, popup(true, 'homeWithId')],
 
   [Screens.GALLERY_SCREEN.screen, { kind: 'pushed' }],
   [Screens.GALLERY_POPUP.screen, popup(true, 'notHome')],

@@ -9,6 +9,7 @@ import { SortOverlay } from './SortOverlay';
 import { UploadPopUp } from './UploadPopUp';
 import { UpdatePopUp } from './UpdatePopUp';
 import { UploadPostPopUp } from './UploadPostPopUp';
+import { WinPopUp } from './WinPopUp';
 
 /** The challenge screens, by the id each is registered under. */
 export const challengeScreens: ScreenEntry[] = [
@@ -22,4 +23,5 @@ export const challengeScreens: ScreenEntry[] = [
   [Screens.HALL_OF_FAME.screen, HallOfFameScreen as ScreenComponent],
   [Screens.SORT_OVERLAY.screen, SortOverlay as ScreenComponent],
   [Screens.UPDATE_POPUP.screen, UpdatePopUp as ScreenComponent],
+  [Screens.WIN_POPUP.screen, WinPopUp as ScreenComponent],
 ];

@@ -1,12 +1,15 @@
 import { onDemand, type ScreenEntry } from '../core/navigation/screenEntry';
 import { Screens } from '../core/Screens';
 
-// Home's tiles open the challenge lists, and its load the update prompt: they load with it, so
-// that they open offline too.
+// Home's tiles open the challenge lists, and its load the update prompt and the winner pop-up:
+// they load with it, so that they open offline too.
 const homeAndLists = () =>
-  Promise.all([import('./HomeScreen'), import('./ChallengeListScreen'), import('./UpdatePopUp')]).then(
-    ([home, lists, prompt]) => ({ ...home, ...lists, ...prompt }),
-  );
+  Promise.all([
+    import('./HomeScreen'),
+    import('./ChallengeListScreen'),
+    import('./UpdatePopUp'),
+    import('./WinPopUp'),
+  ]).then(([home, lists, prompt, winners]) => ({ ...home, ...lists, ...prompt, ...winners }));
 
 // The pop-ups load with the screens that open them, so that they open offline too.
 const detailsAndOffer = () =>
@@ -41,4 +44,5 @@ export const challengeScreens: ScreenEntry[] = [
   [Screens.HALL_OF_FAME.screen, onDemand(hallOfFameAndFilter, (m) => m.HallOfFameScreen)],
   [Screens.SORT_OVERLAY.screen, onDemand(hallOfFameAndFilter, (m) => m.SortOverlay)],
   [Screens.UPDATE_POPUP.screen, onDemand(homeAndLists, (m) => m.UpdatePopUp)],
+  [Screens.WIN_POPUP.screen, onDemand(homeAndLists, (m) => m.WinPopUp)],
 ];
