@@ -138,4 +138,19 @@ test.describe('the gallery pop-up', () => {
     const dropDown = app.getByTestId('screen-points_vote_popup');
     await expect(dropDown.getByTestId('votesAndPointsVotes')).toHaveText('5/10 Votes');
   });
+
+  test('an advert that cannot be had says so on the gallery, once the pop-up has closed for it', async ({
+    openSignedIn,
+    backend,
+  }) => {
+    const { app } = await openSignedIn(DEV);
+    await backend.control.armAdverts({ outcome: 'fail' });
+    const screen = await openGallery(app, 'Urban Geometry');
+    const card = await openTile(app, BENS_POST);
+    await card.getByTestId(`galleryPopUp-${BENS_POST}-vote`).click();
+    const outOfVotes = app.getByTestId('screen-vote_popup');
+    await outOfVotes.getByText('Watch Ad').click();
+    await expect(popUp(app)).toHaveCount(0);
+    await expect(banner(screen)).toContainText('unable to download ad');
+  });
 });

@@ -31,6 +31,8 @@ export type GalleryGridProps = {
   handleLoadMore: (completion?: () => void) => void;
   handleSorting: (challengeId: string, option: number) => void;
   handleBoostTimeLeft: (boosted: boolean, index: number, postId: string, callback: () => void) => void;
+  /** The gallery's advert top-up, handed to the pop-up that a tile opens. */
+  watchAd: () => void;
 };
 
 type Block = { key: string; posts: GalleryImageModal[] };
@@ -80,7 +82,14 @@ const Tile = memo(function Tile({
 });
 
 /** The gallery's photos as thumbnails in blocks of nine, three to a row. */
-function Grid({ challengeId, handleRefresh, handleLoadMore, handleSorting, handleBoostTimeLeft }: GalleryGridProps) {
+function Grid({
+  challengeId,
+  handleRefresh,
+  handleLoadMore,
+  handleSorting,
+  handleBoostTimeLeft,
+  watchAd,
+}: GalleryGridProps) {
   const store = useStore<RootState>();
   const galleryImage = useAppSelector((state) => state.galleryReducer.galleryImage);
   const holdsSection = useAppSelector((state) => state.galleryReducer.challengeImage.length > 0);
@@ -98,14 +107,15 @@ function Grid({ challengeId, handleRefresh, handleLoadMore, handleSorting, handl
   const openTile = useCallback(
     (post: GalleryImageModal) => {
       const index = feedList(store.getState()).findIndex((entry) => '_id' in entry && entry._id === post._id);
-      const open = () => handleNavigationOverlay(Screens.GALLERY_POPUP.screen, { selectedIndex: index, challengeId });
+      const open = () =>
+        handleNavigationOverlay(Screens.GALLERY_POPUP.screen, { selectedIndex: index, challengeId, watchAd });
       if (post.isBoosted) {
         handleBoostTimeLeft(true, index, post._id, open);
       } else {
         open();
       }
     },
-    [store, challengeId, handleBoostTimeLeft],
+    [store, challengeId, handleBoostTimeLeft, watchAd],
   );
   const renderBlock = useCallback(
     (block: Block) => (

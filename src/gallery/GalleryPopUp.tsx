@@ -29,6 +29,11 @@ export type GalleryPopUpProps = ScreenProps & {
   challengeId?: string;
   /** Handed by the grid; not used. */
   clockTimer?: unknown;
+  /**
+   * The gallery screen's advert top-up, with the gallery's banner: once this pop-up has closed
+   * for the advert, its own banner is gone and could not say that the advert failed.
+   */
+  watchAd?: () => void;
 };
 
 /** A run of vote taps closer than this sends one vote, this long after the last tap. */
@@ -51,7 +56,12 @@ const keepTouch = () => true;
  * can be done to it, or an advert. It shows the entry at its index, taken again each time the
  * pop-up appears and moved after a boost to where the reloaded gallery put the post.
  */
-export function GalleryPopUp({ componentId, selectedIndex = 0, challengeId = '' }: GalleryPopUpProps) {
+export function GalleryPopUp({
+  componentId,
+  selectedIndex = 0,
+  challengeId = '',
+  watchAd: galleryTopUp,
+}: GalleryPopUpProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const banner = useRef<AlertBanner>(null);
@@ -77,7 +87,11 @@ export function GalleryPopUp({ componentId, selectedIndex = 0, challengeId = '' 
     const ownBanner = () => banner.current;
     const watchAd = () => {
       close();
-      dispatch(loadAdForVote(ownBanner(), ADVERT_SCOPE));
+      if (galleryTopUp) {
+        galleryTopUp();
+      } else {
+        dispatch(loadAdForVote(ownBanner(), ADVERT_SCOPE));
+      }
     };
     return {
       close,
@@ -129,7 +143,7 @@ export function GalleryPopUp({ componentId, selectedIndex = 0, challengeId = '' 
         return { pointsCost, glintMarkPoints };
       },
     };
-  }, [dispatch, store, componentId, challengeId]);
+  }, [dispatch, store, componentId, challengeId, galleryTopUp]);
 
   const { close, ...cardHandlers } = handlers;
   let card = null;

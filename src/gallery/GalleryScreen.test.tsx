@@ -104,7 +104,14 @@ describe('the gallery after posting', () => {
     await bench.app.advance(500);
     const feed = gallery().challengeImage[0].items as { _id?: string }[];
     expect(overlays()).toEqual([
-      ['Gallery_Popup', { selectedIndex: feed.findIndex((entry) => entry._id === added), challengeId: URBAN_GEOMETRY }],
+      [
+        'Gallery_Popup',
+        {
+          selectedIndex: feed.findIndex((entry) => entry._id === added),
+          challengeId: URBAN_GEOMETRY,
+          watchAd: expect.any(Function),
+        },
+      ],
     ]);
   });
 
@@ -116,7 +123,9 @@ describe('the gallery after posting', () => {
       imageId: 'ee0000000000000000000099',
     });
     await bench.app.advance(500);
-    expect(overlays()).toEqual([['Gallery_Popup', { selectedIndex: 0, challengeId: GOLDEN_HOUR }]]);
+    expect(overlays()).toEqual([
+      ['Gallery_Popup', { selectedIndex: 0, challengeId: GOLDEN_HOUR, watchAd: expect.any(Function) }],
+    ]);
   });
 
   it('opens none after a failed first page', async () => {

@@ -53,13 +53,13 @@ const TABS = [Images.GRID_ICON, Images.LIST_ICON];
 const ADVERT_SCOPE = 'isChallengeGallery';
 
 /** The pop-up at a feed index; none while the feed list is empty. */
-function openPopUpAt(state: RootState, challengeId: string, imageId: string | undefined): void {
+function openPopUpAt(state: RootState, challengeId: string, imageId: string | undefined, watchAd: () => void): void {
   const feed = feedList(state);
   if (feed.length === 0) {
     return;
   }
   const found = feed.findIndex((entry) => '_id' in entry && entry._id === imageId);
-  handleNavigationOverlay(Screens.GALLERY_POPUP.screen, { selectedIndex: Math.max(found, 0), challengeId });
+  handleNavigationOverlay(Screens.GALLERY_POPUP.screen, { selectedIndex: Math.max(found, 0), challengeId, watchAd });
 }
 
 /** One challenge's entries as a grid and as a feed of post cards. */
@@ -77,6 +77,8 @@ export function GalleryScreen({
   const [, setPage] = useState(0);
   const afterPosting = fromPage === 'addPost';
   useScreenReport(componentId, SCREEN_REPORT);
+  // The advert top-up of the gallery's header pill, its feed and its pop-up, with the gallery's banner.
+  const watchAd = useCallback(() => dispatch(loadAdForVote(banner.current, ADVERT_SCOPE)), [dispatch]);
 
   // The mount and the unmount, with the back listener between them in the order the gallery ends.
   useEffect(() => {
@@ -92,7 +94,7 @@ export function GalleryScreen({
     dispatch(
       getGallery(challengeId, banner.current, DATA_HANDLER.IS_LOAD_INITIAL_DATA, () => {
         if (afterPosting) {
-          openPopUpAt(store.getState(), challengeId, imageId);
+          openPopUpAt(store.getState(), challengeId, imageId, watchAd);
         }
       }),
     );
@@ -123,7 +125,6 @@ export function GalleryScreen({
   useEffect(() => () => clearTimeout(reloadTimer.current), []);
 
   const handlers = useMemo(() => {
-    const watchAd = () => dispatch(loadAdForVote(banner.current, ADVERT_SCOPE));
     return {
       watchAd,
       handleRefresh: () => dispatch(doRefreshGalleryImage(challengeId, banner.current)),
@@ -169,7 +170,7 @@ export function GalleryScreen({
         ),
       onShareCopied: () => banner.current?.alertWithType(Strings.info, LINK_COPIED),
     };
-  }, [dispatch, challengeId, componentId]);
+  }, [dispatch, challengeId, componentId, watchAd]);
 
   const goBack = () => (afterPosting ? navigationPopTo(previousComponentId ?? '') : navigationPopper(componentId));
   const openPointsPopUp = () =>
@@ -194,6 +195,7 @@ export function GalleryScreen({
         handleLoadMore={handlers.handleLoadMore}
         handleSorting={handlers.handleSorting}
         handleBoostTimeLeft={handlers.handleBoostTimeLeft}
+        watchAd={handlers.watchAd}
       />,
       <GalleryPostsList
         key="feed"

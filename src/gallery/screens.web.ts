@@ -19,19 +19,21 @@ const votePopUps = () =>
     ...pointsInfo,
   }));
 
+// The gallery opens its pop-up by itself after posting, and each tile opens it: the two load
+// together, so that a tile tapped offline still opens.
+const galleryAndPopUp = () =>
+  Promise.all([import('./GalleryScreen'), import('./GalleryPopUp')]).then(([gallery, popUp]) => ({
+    ...gallery,
+    ...popUp,
+  }));
+
 /**
  * The gallery screens of the web build: each screen's module loads when the screen is first
- * shown (the five vote and points pop-ups together). The same screens as screens.ts, in the same
- * order.
+ * shown (the gallery with its pop-up, and the five vote and points pop-ups, together). The same
+ * screens as screens.ts, in the same order.
  */
 export const galleryScreens: ScreenEntry[] = [
-  [
-    Screens.GALLERY_SCREEN.screen,
-    onDemand(
-      () => import('./GalleryScreen'),
-      (m) => m.GalleryScreen,
-    ),
-  ],
+  [Screens.GALLERY_SCREEN.screen, onDemand(galleryAndPopUp, (m) => m.GalleryScreen)],
   [
     Screens.GALLERY_SORT.screen,
     onDemand(
@@ -39,13 +41,7 @@ export const galleryScreens: ScreenEntry[] = [
       (m) => m.GallerySortSheet,
     ),
   ],
-  [
-    Screens.GALLERY_POPUP.screen,
-    onDemand(
-      () => import('./GalleryPopUp'),
-      (m) => m.GalleryPopUp,
-    ),
-  ],
+  [Screens.GALLERY_POPUP.screen, onDemand(galleryAndPopUp, (m) => m.GalleryPopUp)],
   [Screens.VOTE_POPUP_SCREEN.screen, onDemand(votePopUps, (m) => m.OutOfVotesPopUp)],
   [Screens.SUPER_VOTE_POPUP.screen, onDemand(votePopUps, (m) => m.SuperVotePopUp)],
   [Screens.BOOST_IMAGE_POPUP.screen, onDemand(votePopUps, (m) => m.BoostPopUp)],
