@@ -80,6 +80,18 @@ describe('the vote', () => {
     });
   });
 
+  it('a vote tapped just before the pop-up closes is still sent, 100 ms after the tap', async () => {
+    await openGallery();
+    await openTile(BENS_POST);
+    app().press(`galleryPopUp-${BENS_POST}-vote`);
+    app().press(`galleryPopUp-${BENS_POST}-close`);
+    await app().advance(100);
+    expect(overlays()).toEqual([]);
+    await answeredTo(bench, VOTE_CALLS, 1);
+    await app().advance(500);
+    expect(feed()[indexOf(BENS_POST)]).toMatchObject({ votes: 14, postLiked: true });
+  });
+
   it('with no votes left: a voted post has its vote withdrawn, another opens the out-of-votes pop-up and sends nothing', async () => {
     await openGallery();
     await openTile(BENS_POST);
