@@ -28,7 +28,6 @@ export const placeholders: [id: string, kind: PlaceholderKind, extra?: { fromCha
   [Screens.SORT_OVERLAY.screen, popup(true, 'notHome')],
 
   [Screens.GALLERY_SCREEN.screen, { kind: 'pushed' }],
-  [Screens.GALLERY_POPUP.screen, popup(true, 'notHome')],
   [Screens.GALLERY_SORT.screen, popup(true, 'notHome')],
   [Screens.SHOW_POST_SCREEN.screen, popup(false, 'homeScreen')],
   [Screens.PROFILE_POST_POPUP.screen, popup(true, 'homeWithId')],
