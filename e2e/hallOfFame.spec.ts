@@ -12,9 +12,12 @@ const AVA = 'ava@glintmark.test';
 const FIRST_SNOW = 'cc0000000000000000000006';
 const AUTUMN_LEAVES = 'cc0000000000000000000008';
 const QUIET_STREETS = 'cc0000000000000000000009';
+/** First Snow's winners: Ava's own first place, Ben's second and Chloe's third. */
+const FIRST_SNOW_POSTS = ['ee0000000000000000000033', 'ee0000000000000000000034', 'ee0000000000000000000035'];
 
 const hallOfFame = (app: Page) => app.getByTestId('screen-hall_of_fame');
 const filter = (app: Page) => app.getByTestId('screen-sort_overlay');
+const popUp = (app: Page) => app.getByTestId('screen-hall_of_fame_popup');
 /** January to December. */
 const MONTHS = Array.from({ length: 12 }, (_, month) =>
   new Date(Date.UTC(2024, month, 1)).toLocaleString('en-US', { month: 'long', timeZone: 'UTC' }),
@@ -140,5 +143,134 @@ test.describe('the month filter', () => {
     await chooseMonth(app, 'All');
     await filter(app).getByText('Apply', { exact: true }).click();
     await expect.poll(() => monthsShown(screen)).toEqual(months);
+  });
+});
+
+test.describe('the winners’ pop-up', () => {
+  const card = (app: Page, postId: string) => popUp(app).getByTestId(`hallOfFamePopupCard-${postId}`);
+
+  /** Opens the hall of fame and taps a winner of First Snow: 0 Ava's own, 1 Ben's, 2 Chloe's. */
+  async function openFirstSnowWinner(app: Page, place: number) {
+    const screen = await openHallOfFame(app);
+    await screen.getByTestId(`hallOfFameWinner-${FIRST_SNOW}-${place}`).click();
+    await expect(popUp(app)).toBeVisible();
+    return screen;
+  }
+
+  async function readHint(app: Page) {
+    const hint = popUp(app).getByTestId('swipeHint');
+    await expect(hint).toHaveText('Swipe to view photos in this challenge');
+    await hint.click();
+    await expect(hint).toHaveCount(0);
+  }
+
+  /** A sideways swipe of the trackpad over the slides. */
+  async function swipe(app: Page, direction: 'next' | 'back') {
+    const box = await popUp(app).boundingBox();
+    if (!box) {
+      throw new Error('the pop-up is not on screen');
+    }
+    await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.mouse.wheel(direction === 'next' ? box.width : -box.width, 0);
+  }
+
+  async function expectInFront(app: Page, postId: string) {
+    await expect(card(app, postId)).toBeInViewport({ ratio: 1 });
+  }
+
+  test('opens on the tapped second place, swipes to third, and the swipe hint shows only once', async ({
+    openSignedIn,
+  }) => {
+    const { app } = await openSignedIn(AVA);
+    await openFirstSnowWinner(app, 1);
+    await readHint(app);
+    await expectInFront(app, FIRST_SNOW_POSTS[1]);
+    await expect(card(app, FIRST_SNOW_POSTS[0])).not.toBeInViewport();
+    const ben = card(app, FIRST_SNOW_POSTS[1]);
+    await expect(ben.getByTestId(`hallOfFamePopupCard-${FIRST_SNOW_POSTS[1]}-medal`)).toHaveText('2nd');
+    await expect(ben).toContainText('31 Votes');
+    await expect(ben).toContainText('ben_okafor');
+    await expect(ben).toContainText('#snow #winter');
+
+    await swipe(app, 'next');
+    await expectInFront(app, FIRST_SNOW_POSTS[2]);
+    await expect(card(app, FIRST_SNOW_POSTS[2])).toContainText('3rd');
+    // A mouse drag on the backdrop pages too, and the click that ends it does not close the pop-up.
+    const box = (await popUp(app).boundingBox()) as { x: number; y: number; width: number; height: number };
+    await app.mouse.move(box.x + box.width / 2, box.y + 30);
+    await app.mouse.down();
+    await app.mouse.move(box.x + box.width / 2 + 150, box.y + 30, { steps: 8 });
+    await app.mouse.up();
+    await expectInFront(app, FIRST_SNOW_POSTS[1]);
+    await expect(popUp(app)).toBeVisible();
+
+    // Read once, the hint stays gone after a restart.
+    await app.reload();
+    await expect(app.getByTestId('screen-Home')).toBeVisible({ timeout: 8000 });
+    await openFirstSnowWinner(app, 0);
+    await expectInFront(app, FIRST_SNOW_POSTS[0]);
+    await expect(popUp(app).getByTestId('swipeHint')).toHaveCount(0);
+  });
+
+  test('"Share" hands the share sheet the winning post’s link', async ({ page, openSignedIn }) => {
+    // This browser has no share function: the link goes to the clipboard, which needs the permission.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { app } = await openSignedIn(AVA);
+    await openFirstSnowWinner(app, 1);
+    await readHint(app);
+    await card(app, FIRST_SNOW_POSTS[1]).getByText('Share', { exact: true }).click();
+    await expect(banner(popUp(app))).toContainText('Link copied');
+    expect(await app.evaluate(() => navigator.clipboard.readText())).toMatch(
+      new RegExp(`/deeplink\\?type=SHARE_POST&postId=${FIRST_SNOW_POSTS[1]}$`),
+    );
+  });
+
+  test('the own win reads "You" and its row does nothing; another owner’s row opens their profile', async ({
+    openSignedIn,
+  }) => {
+    const { app } = await openSignedIn(AVA);
+    await openFirstSnowWinner(app, 0);
+    await readHint(app);
+    const own = card(app, FIRST_SNOW_POSTS[0]).getByTestId(`hallOfFamePopupCard-${FIRST_SNOW_POSTS[0]}-owner`);
+    await expect(own).toHaveText('You');
+    await own.click();
+    await app.waitForTimeout(800);
+    await expect(popUp(app)).toBeVisible();
+    await expect(app.getByTestId('screen-other_user_profile')).toHaveCount(0);
+
+    await swipe(app, 'next');
+    await expectInFront(app, FIRST_SNOW_POSTS[1]);
+    await card(app, FIRST_SNOW_POSTS[1]).getByText('ben_okafor').click();
+    await expect(popUp(app)).toHaveCount(0);
+    await expect(app.getByTestId('screen-other_user_profile')).toBeVisible();
+  });
+
+  test('closes by a tap beside the card, by its cross and by Back, leaving the hall of fame', async ({
+    openSignedIn,
+  }) => {
+    const { app } = await openSignedIn(AVA);
+    const screen = await openFirstSnowWinner(app, 1);
+    await readHint(app);
+    const box = (await popUp(app).boundingBox()) as { x: number; y: number; width: number; height: number };
+    await app.mouse.click(box.x + box.width / 2, box.y + 20);
+    await expect(popUp(app)).toHaveCount(0);
+
+    const closers: ((app: Page) => Promise<unknown>)[] = [
+      (page) => card(page, FIRST_SNOW_POSTS[1]).getByTestId(`hallOfFamePopupCard-${FIRST_SNOW_POSTS[1]}-close`).click(),
+      (page) => page.goBack(),
+    ];
+    for (const close of closers) {
+      // Opening again at once may come within the app-wide 300 ms between two pop-ups, which drops
+      // the tap: as a person would, tap again until it opens.
+      await expect(async () => {
+        if (!(await popUp(app).isVisible())) {
+          await screen.getByTestId(`hallOfFameWinner-${FIRST_SNOW}-1`).click();
+        }
+        await expect(popUp(app)).toBeVisible({ timeout: 1000 });
+      }).toPass();
+      await close(app);
+      await expect(popUp(app)).toHaveCount(0);
+      await expect(screen.getByText('Hall of fame')).toBeVisible();
+    }
   });
 });

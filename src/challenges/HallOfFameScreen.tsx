@@ -17,7 +17,7 @@ import { useScreenReport, type ReportRule } from '../core/navigation/screenRepor
 import { Screens } from '../core/Screens';
 import type { hallOfFameChallengeModal, hallOfFameChallengePostModal } from '../core/state/models';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import { medalFor } from '../core/winners/medal';
+import { MedalLabel } from '../core/winners/MedalLabel';
 import { Navigation } from '../platform/navigation';
 import type { ScreenProps } from '../platform/navigation/types';
 import { PILL_POPUP_BACKDROP } from './ChallengeListScreen';
@@ -46,16 +46,8 @@ type AwardProps = {
 
 /** One winner: the photo (or the removed-photo picture, which takes no taps) with its medal label. */
 function Award({ winner, testID, onOpen }: AwardProps) {
-  const medal = medalFor(winner.position);
   const active = isActiveWinner(winner);
-  const label = (
-    <View style={styles.medalLabel}>
-      <Image source={medal.picture} style={styles.medal} resizeMode="contain" />
-      <Text testID={`${testID}-medal`} style={styles.medalText}>
-        {medal.text}
-      </Text>
-    </View>
-  );
+  const label = <MedalLabel place={winner.position} testID={`${testID}-medal`} style={styles.medalLabel} />;
   if (!active) {
     return (
       <View testID={testID} style={styles.award}>
@@ -210,19 +202,7 @@ const styles = StyleSheet.create({
   awards: { flexDirection: 'row', gap: vw(2) },
   award: { width: AWARD, height: AWARD + 12 },
   photo: { width: AWARD, height: AWARD, borderRadius: 6 },
-  medalLabel: {
-    position: 'absolute',
-    bottom: 0,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 12,
-    backgroundColor: Colors.white,
-  },
-  medal: { width: 14, height: 18, marginRight: 4 },
-  medalText: { color: Colors.black, fontFamily: Common.SFUID_SEMIBOLD, fontSize: 12 },
+  medalLabel: { position: 'absolute', bottom: 0, alignSelf: 'center' },
   title: { marginTop: 8, color: Colors.black, fontFamily: Common.SFUID_SEMIBOLD, fontSize: 15 },
   dates: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   clock: { width: 12, height: 12, marginRight: 6 },

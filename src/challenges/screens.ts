@@ -3,6 +3,7 @@ import { Screens } from '../core/Screens';
 import { AddImageDescriptionScreen } from './AddImageDescriptionScreen';
 import { ChallengeDetailScreen } from './ChallengeDetailScreen';
 import { CurrentChallengeScreen, UpcomingChallengeScreen } from './ChallengeListScreen';
+import { HallOfFamePopUp } from './HallOfFamePopUp';
 import { HallOfFameScreen } from './HallOfFameScreen';
 import { HomeScreen } from './HomeScreen';
 import { SortOverlay } from './SortOverlay';
@@ -21,6 +22,7 @@ export const challengeScreens: ScreenEntry[] = [
   [Screens.UPLOAD_POST_POPUP.screen, UploadPostPopUp as ScreenComponent],
   [Screens.UPLOAD_POPUP.screen, UploadPopUp as ScreenComponent],
   [Screens.HALL_OF_FAME.screen, HallOfFameScreen as ScreenComponent],
+  [Screens.HALL_OF_FAME_POPUP_SCREEN.screen, HallOfFamePopUp as ScreenComponent],
   [Screens.SORT_OVERLAY.screen, SortOverlay as ScreenComponent],
   [Screens.UPDATE_POPUP.screen, UpdatePopUp as ScreenComponent],
   [Screens.WIN_POPUP.screen, WinPopUp as ScreenComponent],

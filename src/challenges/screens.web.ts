@@ -22,11 +22,10 @@ const composerAndSheet = () =>
     ...composer,
     ...sheet,
   }));
-const hallOfFameAndFilter = () =>
-  Promise.all([import('./HallOfFameScreen'), import('./SortOverlay')]).then(([hall, filter]) => ({
-    ...hall,
-    ...filter,
-  }));
+const hallOfFameAndPopUps = () =>
+  Promise.all([import('./HallOfFameScreen'), import('./HallOfFamePopUp'), import('./SortOverlay')]).then(
+    ([hall, winners, filter]) => ({ ...hall, ...winners, ...filter }),
+  );
 
 /**
  * The challenge screens of the web build: each screen's module loads when the screen is first
@@ -41,8 +40,9 @@ export const challengeScreens: ScreenEntry[] = [
   [Screens.ADD_IMAGE_DESCRIPTION.screen, onDemand(composerAndSheet, (m) => m.AddImageDescriptionScreen)],
   [Screens.UPLOAD_POST_POPUP.screen, onDemand(detailsAndOffer, (m) => m.UploadPostPopUp)],
   [Screens.UPLOAD_POPUP.screen, onDemand(composerAndSheet, (m) => m.UploadPopUp)],
-  [Screens.HALL_OF_FAME.screen, onDemand(hallOfFameAndFilter, (m) => m.HallOfFameScreen)],
-  [Screens.SORT_OVERLAY.screen, onDemand(hallOfFameAndFilter, (m) => m.SortOverlay)],
+  [Screens.HALL_OF_FAME.screen, onDemand(hallOfFameAndPopUps, (m) => m.HallOfFameScreen)],
+  [Screens.HALL_OF_FAME_POPUP_SCREEN.screen, onDemand(hallOfFameAndPopUps, (m) => m.HallOfFamePopUp)],
+  [Screens.SORT_OVERLAY.screen, onDemand(hallOfFameAndPopUps, (m) => m.SortOverlay)],
   [Screens.UPDATE_POPUP.screen, onDemand(homeAndLists, (m) => m.UpdatePopUp)],
   [Screens.WIN_POPUP.screen, onDemand(homeAndLists, (m) => m.WinPopUp)],
 ];

@@ -1,4 +1,4 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { LinearGradient } from '../../platform/gradient';
 import { Text } from '../../platform/text';
@@ -8,15 +8,13 @@ import { GlintmarkPoints } from '../controls/GlintmarkPoints';
 import { PlaceholderImage } from '../controls/PlaceholderImage';
 import { vh, vw } from '../controls/windowUnits';
 import { Images } from '../Images';
-import {
-  handleNavigationModal,
-  handleNavigationOverlay,
-  navigationDismissOverlay,
-} from '../navigation/navigationFunctions';
+import { handleNavigationOverlay } from '../navigation/navigationFunctions';
 import { Screens } from '../Screens';
 import { useAppSelector } from '../state/hooks';
 import { Strings } from '../Strings';
+import { CloseCross, cardText } from './cardParts';
 import { formatHashtags } from './formatHashtags';
+import { closeAndOpenProfile } from './ownerProfile';
 import { sharePost } from './shareLink';
 import { votesLabel } from './votesLabel';
 
@@ -67,8 +65,8 @@ export type PostCardProps = PostCardHandlers & {
   testID?: string;
 };
 
-/** Between closing the host's pop-up and opening the owner's profile. */
-export const PROFILE_DELAY_MS = 500;
+export { CloseCross } from './cardParts';
+export { PROFILE_DELAY_MS } from './ownerProfile';
 
 const BOOST_COLORS = ['rgb(120, 255, 206)', 'rgb(0, 175, 196)'] as const;
 
@@ -102,19 +100,10 @@ function Card({
 }: PostCardProps) {
   const own = isOwnPost(post);
   const isList = variant === 'list';
-  // Not cancelled when the card goes: the card of a pop-up goes with the pop-up that the tap closes.
-  const profileTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
   const openProfile = () => {
-    if (own) {
-      return;
+    if (!own) {
+      closeAndOpenProfile(componentId, post.userData._id);
     }
-    navigationDismissOverlay(componentId);
-    clearTimeout(profileTimer.current ?? undefined);
-    profileTimer.current = setTimeout(
-      () => handleNavigationModal(Screens.OTHER_USER_PROFILE.screen, { userID: post.userData._id }),
-      PROFILE_DELAY_MS,
-    );
   };
   const openSecond = () =>
     own
@@ -196,8 +185,8 @@ function Card({
           </View>
         ) : null}
       </View>
-      <View style={styles.textBlock}>
-        <Text testID={`${testID}-votes`} style={styles.votes}>
+      <View style={cardText.block}>
+        <Text testID={`${testID}-votes`} style={cardText.votes}>
           {votesLabel(post.votes)}
         </Text>
         <TouchableOpacity
@@ -205,26 +194,26 @@ function Card({
           accessibilityRole="button"
           activeOpacity={own ? 1 : 0.2}
           onPress={openProfile}
-          style={styles.owner}
+          style={cardText.owner}
         >
           <PlaceholderImage
             testID={`${testID}-avatar`}
             source={{ uri: post.userData?.profileImage ?? '' }}
             placeholderSource={Images.MAN_ICON}
-            style={isList ? styles.avatarList : styles.avatarPopup}
+            style={isList ? cardText.avatarList : cardText.avatarPopup}
           />
-          <Text numberOfLines={1} style={styles.name}>
+          <Text numberOfLines={1} style={cardText.name}>
             {own ? 'You' : (post.userData?.name ?? '')}
           </Text>
           {own && post.isBoosted && renderCountdown ? renderCountdown(post) : null}
         </TouchableOpacity>
         {hasDescription || showEmptyDescription ? (
-          <Text testID={`${testID}-description`} numberOfLines={isList ? 2 : 4} style={styles.description}>
+          <Text testID={`${testID}-description`} numberOfLines={isList ? 2 : 4} style={cardText.description}>
             {hasDescription ? post.postDescription : ' '}
           </Text>
         ) : null}
         {Array.isArray(post.postTags) ? (
-          <Text testID={`${testID}-tags`} numberOfLines={isList ? 1 : undefined} style={styles.tags}>
+          <Text testID={`${testID}-tags`} numberOfLines={isList ? 1 : undefined} style={cardText.tags}>
             {formatHashtags(post.postTags.filter((tag): tag is string => typeof tag === 'string'))}
           </Text>
         ) : null}
@@ -254,22 +243,6 @@ function Card({
   );
 }
 
-/** The close cross at the top-right corner of a pop-up's card. */
-export function CloseCross({ testID, onPress }: { testID: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
-      hitSlop={{ top: 15, bottom: 15, left: 15, right: 15 }}
-      onPress={onPress}
-      style={styles.cross}
-    >
-      <Image source={Images.CANCEL} style={styles.crossIcon} />
-    </TouchableOpacity>
-  );
-}
-
 /** A post with everything the user can do to it; redrawn only when its record or its host's switches change. */
 export const PostCard = memo(Card);
 
@@ -288,14 +261,6 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   roundButton: { width: vw(15), height: vw(15), borderRadius: vw(7.5) },
-  textBlock: { paddingHorizontal: vw(4), gap: 4 },
-  votes: { fontSize: 15, fontFamily: Common.SFUID_BOLD, fontWeight: 'bold', color: Colors.black },
-  owner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  avatarList: { width: vw(8), height: vw(8), borderRadius: vw(4) },
-  avatarPopup: { width: vw(10), height: vw(10), borderRadius: vw(5) },
-  name: { flexShrink: 1, fontSize: 14, color: Colors.black },
-  description: { fontSize: 13, color: Colors.appText },
-  tags: { fontSize: 13, color: Colors.appTheme },
   barList: {
     position: 'absolute',
     left: 0,
@@ -317,16 +282,4 @@ const styles = StyleSheet.create({
   },
   barIcon: { width: 18, height: 18 },
   barLabel: { fontSize: 14, color: Colors.appText },
-  cross: {
-    position: 'absolute',
-    top: -12,
-    right: -12,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: Colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  crossIcon: { width: 14, height: 14 },
 });
