@@ -23,9 +23,6 @@ export const placeholders: [id: string, kind: PlaceholderKind, extra?: { fromCha
   [Screens.ADD_IMAGE_DESCRIPTION.screen, { kind: 'pushed' }],
   [Screens.UPLOAD_POPUP.screen, popup(true, 'notHome')],
   [Screens.UPLOAD_POST_POPUP.screen, popup(true, 'notHome')],
-  [Screens.HALL_OF_FAME.screen, { kind: 'pushed' }],
-  [Screens.HALL_OF_FAME_POPUP_SCREEN.screen, popup(true, 'notHome')],
-  [Screens.SORT_OVERLAY.screen, popup(true, 'notHome')],
 
   [Screens.GALLERY_SCREEN.screen, { kind: 'pushed' }],
   [Screens.GALLERY_SORT.screen, popup(true, 'notHome')],
