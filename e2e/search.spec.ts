@@ -25,6 +25,12 @@ async function searchFor(app: Page, text: string): Promise<void> {
   await expect(results(app)).toBeVisible({ timeout: 5000 });
 }
 
+/** Closes the post pop-up in front by its cross. */
+async function closePostPopUp(app: Page): Promise<void> {
+  await app.getByTestId(/^showPostPopUp-ee[0-9a-f]+-close$/).click();
+  await expect(app.getByTestId('screen-Show_post')).toHaveCount(0);
+}
+
 async function clearField(app: Page): Promise<void> {
   await tab(app).getByTestId('searchClear').click();
   await expect(field(app)).toHaveValue('');
@@ -95,7 +101,7 @@ test.describe('the search tab', () => {
     await searchFor(app, 'lake');
     await results(app).getByTestId('searchResult-0').click();
     await expect(app.getByTestId('screen-Show_post')).toBeVisible();
-    await closeScreen(app, 'Show_post');
+    await closePostPopUp(app);
 
     await clearField(app);
     // A person taps again later than the pop-ups' double-tap guard (300 ms), which would drop this one.
@@ -115,7 +121,7 @@ test.describe('the search tab', () => {
     await searchFor(app, 'lake');
     const label = await results(app).getByTestId('searchResult-0').textContent();
     await results(app).getByTestId('searchResult-0').click();
-    await closeScreen(app, 'Show_post');
+    await closePostPopUp(app);
     await clearField(app);
     await expect(recent(app).getByTestId('recentSearch-0')).toHaveText(label ?? '');
 

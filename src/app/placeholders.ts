@@ -26,10 +26,7 @@ export const placeholders: [id: string, kind: PlaceholderKind, extra?: { fromCha
 
   [Screens.GALLERY_SCREEN.screen, { kind: 'pushed' }],
   [Screens.GALLERY_SORT.screen, popup(true, 'notHome')],
-  [Screens.SHOW_POST_SCREEN.screen, popup(false, 'homeScreen')],
   [Screens.PROFILE_POST_POPUP.screen, popup(true, 'homeWithId')],
-  [Screens.NOTIFICATION_POPUP.screen, popup(false, 'homeScreen')],
-  [Screens.SHARE_POPUP.screen, popup(false, 'homeScreen')],
 
   [Screens.PROFILE_SCREEN.screen, tabRoot(150)],
   [Screens.SEARCH_SCREEN.screen, tabRoot(150)],

@@ -6,6 +6,7 @@ import { GalleryScreen } from './GalleryScreen';
 import { GallerySortSheet } from './GallerySortSheet';
 import { OutOfVotesPopUp } from './OutOfVotesPopUp';
 import { PointsInfoPopUp } from './PointsInfoPopUp';
+import { NotificationPostPopUp, SearchPostPopUp, SharePostPopUp } from './singlePostPopUps';
 import { SuperVotePopUp } from './SuperVotePopUp';
 import { VotesAndPointsPopUp } from './VotesAndPointsPopUp';
 
@@ -19,4 +20,7 @@ export const galleryScreens: ScreenEntry[] = [
   [Screens.BOOST_IMAGE_POPUP.screen, BoostPopUp as ScreenComponent],
   [Screens.POINTS_VOTE_POPUP.screen, VotesAndPointsPopUp as ScreenComponent],
   [Screens.POINTS_INFO_POPUP.screen, PointsInfoPopUp as ScreenComponent],
+  [Screens.SHOW_POST_SCREEN.screen, SearchPostPopUp as ScreenComponent],
+  [Screens.NOTIFICATION_POPUP.screen, NotificationPostPopUp as ScreenComponent],
+  [Screens.SHARE_POPUP.screen, SharePostPopUp as ScreenComponent],
 ];

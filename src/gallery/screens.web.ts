@@ -27,6 +27,9 @@ const galleryAndPopUp = () =>
     ...popUp,
   }));
 
+/** The pop-ups that show one post outside the gallery share one module. */
+const singlePostPopUps = () => import('./singlePostPopUps');
+
 /**
  * The gallery screens of the web build: each screen's module loads when the screen is first
  * shown (the gallery with its pop-up, and the five vote and points pop-ups, together). The same
@@ -47,4 +50,7 @@ export const galleryScreens: ScreenEntry[] = [
   [Screens.BOOST_IMAGE_POPUP.screen, onDemand(votePopUps, (m) => m.BoostPopUp)],
   [Screens.POINTS_VOTE_POPUP.screen, onDemand(votePopUps, (m) => m.VotesAndPointsPopUp)],
   [Screens.POINTS_INFO_POPUP.screen, onDemand(votePopUps, (m) => m.PointsInfoPopUp)],
+  [Screens.SHOW_POST_SCREEN.screen, onDemand(singlePostPopUps, (m) => m.SearchPostPopUp)],
+  [Screens.NOTIFICATION_POPUP.screen, onDemand(singlePostPopUps, (m) => m.NotificationPostPopUp)],
+  [Screens.SHARE_POPUP.screen, onDemand(singlePostPopUps, (m) => m.SharePostPopUp)],
 ];

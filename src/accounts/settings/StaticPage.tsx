@@ -14,7 +14,8 @@ import type { ScreenProps } from '../../platform/navigation/types';
 import { HtmlView } from '../../platform/webview';
 import { lastUpdatedLine } from './lastUpdated';
 import { useDismissOnBack } from '../../core/navigation/useDismissOnBack';
-import { CLOSED_REPORT_MS, popUpReport } from './popUpLifecycle';
+import { popUpReport } from '../../core/navigation/popUpReport';
+import { CLOSED_REPORT_MS } from './popUpLifecycle';
 import { loadStaticPage, type StaticContent } from './staticPageActions';
 
 /** The one value of `parentPage` that means anything: pushed from sign-up. */

@@ -1,4 +1,5 @@
-import { useScreenReport, type ReportRule } from '../../core/navigation/screenReport';
+import { popUpReport } from '../../core/navigation/popUpReport';
+import { useScreenReport } from '../../core/navigation/screenReport';
 import { useDismissOnBack } from '../../core/navigation/useDismissOnBack';
 
 /** After a pop-up of the Settings tab has closed, the tab is reported in front again this much later. */
@@ -13,11 +14,4 @@ export const CLOSED_REPORT_MS = 150;
 export function useSettingsPopUp(componentId: string, closedReportMs: number = CLOSED_REPORT_MS): void {
   useScreenReport(componentId, popUpReport(closedReportMs));
   useDismissOnBack(componentId);
-}
-
-export function popUpReport(closedReportMs: number): ReportRule {
-  return {
-    appear: { value: 'popupScreen', withId: false },
-    disappear: { value: 'homeScreen', withId: false, delay: closedReportMs },
-  };
 }

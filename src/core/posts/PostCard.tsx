@@ -58,10 +58,21 @@ export type PostCardProps = PostCardHandlers & {
   onClose?: () => void;
   /** False hides the vote and the super-vote or boost button (a challenge no longer running). */
   showButtons?: boolean;
+  /** False: the vote button alone, without super vote or boost. */
+  secondButton?: boolean;
   /** Further properties of the boost pop-up, read at the tap (a host-bound reader keeps the card from redrawing). */
   boostPopupProps?: () => Record<string, unknown>;
   /** An empty line where the post has no description, to keep the card's height. */
   showEmptyDescription?: boolean;
+  /** The owner's name as the host reads it; by default "You" or the name in `userData`. */
+  ownerLabel?: string;
+  /** False: a tap on the owner row does nothing, on any post. */
+  ownerOpensProfile?: boolean;
+  /**
+   * The host's tag text for the hashtag line, or null for none; by default the line shows when
+   * `postTags` is a list.
+   */
+  hashtagText?: string | null;
   testID?: string;
 };
 
@@ -88,8 +99,12 @@ function Card({
   renderCountdown,
   onClose,
   showButtons = true,
+  secondButton = true,
   boostPopupProps,
   showEmptyDescription = false,
+  ownerLabel,
+  ownerOpensProfile = true,
+  hashtagText,
   doVoting,
   handleSuperVote,
   handleBoost,
@@ -101,7 +116,7 @@ function Card({
   const own = isOwnPost(post);
   const isList = variant === 'list';
   const openProfile = () => {
-    if (!own) {
+    if (!own && ownerOpensProfile) {
       closeAndOpenProfile(componentId, post.userData._id);
     }
   };
@@ -143,6 +158,12 @@ function Card({
       : Images.THREE_VOTE_UNSELECTED;
   const hasDescription = typeof post.postDescription === 'string' && post.postDescription !== '';
   const barHalf = isList ? styles.barHalfList : styles.barHalfPopup;
+  const tags =
+    hashtagText !== undefined
+      ? hashtagText
+      : Array.isArray(post.postTags)
+        ? post.postTags.filter((tag): tag is string => typeof tag === 'string')
+        : null;
 
   return (
     <View testID={testID} style={isList ? [styles.listCard, height !== undefined && { height }] : styles.popupCard}>
@@ -162,15 +183,17 @@ function Card({
         <PointsBubble isListing={isList} />
         {showButtons ? (
           <View style={styles.buttons}>
-            <TouchableOpacity
-              testID={`${testID}-${own ? 'boost' : 'superVote'}`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: secondDisabled }}
-              disabled={secondDisabled}
-              onPress={openSecond}
-            >
-              <Image source={secondPicture} style={styles.roundButton} />
-            </TouchableOpacity>
+            {secondButton ? (
+              <TouchableOpacity
+                testID={`${testID}-${own ? 'boost' : 'superVote'}`}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: secondDisabled }}
+                disabled={secondDisabled}
+                onPress={openSecond}
+              >
+                <Image source={secondPicture} style={styles.roundButton} />
+              </TouchableOpacity>
+            ) : null}
             <TouchableOpacity
               testID={`${testID}-vote`}
               accessibilityRole="button"
@@ -192,7 +215,7 @@ function Card({
         <TouchableOpacity
           testID={`${testID}-owner`}
           accessibilityRole="button"
-          activeOpacity={own ? 1 : 0.2}
+          activeOpacity={own || !ownerOpensProfile ? 1 : 0.2}
           onPress={openProfile}
           style={cardText.owner}
         >
@@ -203,7 +226,7 @@ function Card({
             style={isList ? cardText.avatarList : cardText.avatarPopup}
           />
           <Text numberOfLines={1} style={cardText.name}>
-            {own ? 'You' : (post.userData?.name ?? '')}
+            {ownerLabel ?? (own ? 'You' : (post.userData?.name ?? ''))}
           </Text>
           {own && post.isBoosted && renderCountdown ? renderCountdown(post) : null}
         </TouchableOpacity>
@@ -212,9 +235,9 @@ function Card({
             {hasDescription ? post.postDescription : ' '}
           </Text>
         ) : null}
-        {Array.isArray(post.postTags) ? (
+        {tags !== null ? (
           <Text testID={`${testID}-tags`} numberOfLines={isList ? 1 : undefined} style={cardText.tags}>
-            {formatHashtags(post.postTags.filter((tag): tag is string => typeof tag === 'string'))}
+            {formatHashtags(tags)}
           </Text>
         ) : null}
       </View>
