@@ -7,10 +7,9 @@ import { PlaceholderImage } from '../core/controls/PlaceholderImage';
 import { vw } from '../core/controls/windowUnits';
 import { Images } from '../core/Images';
 import { handleNavigationOverlay, handleNavigationPush } from '../core/navigation/navigationFunctions';
+import { NoProfilePosts } from '../core/posts/ProfilePostsList';
 import { Screens } from '../core/Screens';
 import type { profilePostsArrayModal } from '../core/state/models';
-import { Strings } from '../core/Strings';
-import { ProfileEmptyView } from './ProfileEmptyView';
 import { isSignedInUser, postsPageBody } from './profileRules';
 
 export type ProfilePostsGridProps = {
@@ -57,7 +56,12 @@ function Grid({
   openImageModal,
   isHome = true,
 }: ProfilePostsGridProps) {
-  const body = postsPageBody({ hasItems: data.length > 0, pending: emptyHandler, tabChanging, busy: isProfilePageLoading });
+  const body = postsPageBody({
+    hasItems: data.length > 0,
+    pending: emptyHandler,
+    tabChanging,
+    busy: isProfilePageLoading,
+  });
 
   const renderPost = useCallback(
     ({ item, index }: { item: unknown; index: number }) => {
@@ -89,7 +93,11 @@ function Grid({
               style={[styles.tile, styles.centred]}
             >
               {picture}
-              <Image testID={`profileGridTile-${index}-boostBadge`} source={Images.BOOSTED_IMAGE} style={styles.badge} />
+              <Image
+                testID={`profileGridTile-${index}-boostBadge`}
+                source={Images.BOOSTED_IMAGE}
+                style={styles.badge}
+              />
             </LinearGradient>
           ) : (
             picture
@@ -123,17 +131,13 @@ function Grid({
   }
   if (body === 'empty') {
     return (
-      <ProfileEmptyView
+      <NoProfilePosts
         testID="profilePostsGrid-empty"
         heading={noPostHeading}
-        text={noPostSubHeading}
-        button={
+        subHeading={noPostSubHeading}
+        onParticipate={
           isSignedInUser(userId)
-            ? {
-                label: Strings.participate,
-                testID: 'profilePostsGrid-participate',
-                onPress: () => handleNavigationPush(componentId, Screens.CURRENT_CHALLENGE.screen, {}, true),
-              }
+            ? () => handleNavigationPush(componentId, Screens.CURRENT_CHALLENGE.screen, {}, true)
             : undefined
         }
       />

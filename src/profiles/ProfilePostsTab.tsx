@@ -1,10 +1,12 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabPager, type TabBarState } from '../platform/pager';
 import { Colors } from '../core/Colors';
 import { IconTabBar } from '../core/controls/IconTabBar';
+import { ProfilePostsList } from '../core/posts/ProfilePostsList';
 import { Images } from '../core/Images';
 import { useAppSelector } from '../core/state/hooks';
+import type { profilePostsArrayModal } from '../core/state/models';
 import { ProfilePostsGrid } from './ProfilePostsGrid';
 
 export type ProfilePostsTabProps = {
@@ -55,8 +57,15 @@ function PostsTab(props: ProfilePostsTabProps) {
     noPostSubHeading,
     myProfilePostsLoadMore,
     openImageModal,
+    doVoting,
+    handleBoost,
+    handleDeletePost,
+    handleSuperVote,
+    handleReport,
     isHome = true,
   } = props;
+  // The list takes the posts as one section.
+  const sections = useMemo(() => [{ items: data as profilePostsArrayModal[] }], [data]);
 
   const grid = (
     <ProfilePostsGrid
@@ -76,10 +85,23 @@ function PostsTab(props: ProfilePostsTabProps) {
       isHome={isHome}
     />
   );
-  // TODO(list mode): the profile post list of cards stands here once it has landed, handed the
-  // same properties but `openImageModal`, the posts as one section ([{ items: data }]) and the
-  // card operations (doVoting, handleBoost, handleDeletePost, handleSuperVote, handleReport).
-  const list = <View key="list" testID="profilePostsList-slot" style={styles.slot} />;
+  const list = (
+    <ProfilePostsList
+      key="list"
+      data={sections}
+      userId={userId}
+      componentId={componentId}
+      noPostHeading={noPostHeading}
+      noPostSubHeading={noPostSubHeading}
+      isPostLoadMore={isPostLoadMore}
+      myProfilePostsLoadMore={myProfilePostsLoadMore}
+      doVoting={doVoting}
+      handleBoost={handleBoost}
+      handleDeletePost={handleDeletePost}
+      handleSuperVote={handleSuperVote}
+      handleReport={handleReport}
+    />
+  );
   const pages = [grid, list];
 
   return (
@@ -94,5 +116,4 @@ export const ProfilePostsTab = memo(PostsTab);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.white },
-  slot: { flex: 1 },
 });

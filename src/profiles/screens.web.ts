@@ -7,6 +7,13 @@ import { Screens } from '../core/Screens';
  */
 export const profileScreens: ScreenEntry[] = [
   [
+    Screens.PROFILE_SCREEN.screen,
+    onDemand(
+      () => import('./ProfileScreen'),
+      (m) => m.ProfileScreen,
+    ),
+  ],
+  [
     Screens.PROFILE_EDIT_SCREEN.screen,
     onDemand(
       () => import('./ProfileEditScreen'),

@@ -69,10 +69,7 @@ export type ProfilePager = {
 };
 
 type State = { tabPageNumber: ProfilePageNumber; tabChanging: boolean };
-type Step =
-  | { type: 'page'; page: ProfilePageNumber }
-  | { type: 'scroll'; position: number }
-  | { type: 'loaded' };
+type Step = { type: 'page'; page: ProfilePageNumber } | { type: 'scroll'; position: number } | { type: 'loaded' };
 
 function step(state: State, action: Step): State {
   switch (action.type) {
@@ -107,12 +104,15 @@ export function useProfilePager(options: ProfilePagerOptions): ProfilePager {
     latest.current = options;
   });
 
-  const loadFirst = useCallback((page: ProfilePageNumber) => {
-    latest.current.loadFirstPage(page, () => {
-      pending.mark(page, false);
-      dispatch({ type: 'loaded' });
-    });
-  }, [pending]);
+  const loadFirst = useCallback(
+    (page: ProfilePageNumber) => {
+      latest.current.loadFirstPage(page, () => {
+        pending.mark(page, false);
+        dispatch({ type: 'loaded' });
+      });
+    },
+    [pending],
+  );
 
   const handlers = useMemo(
     () => ({

@@ -61,6 +61,7 @@ export function tabPager(useMousePaging: MousePaging): TabPagerView {
         {renderTabBar({ activeTab, goToPage })}
         <ScrollView
           ref={scroller}
+          testID={testID ? `${testID}-scroll` : undefined}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -12,6 +12,12 @@ import type { MousePaging, TabPagerView } from './types';
 const DRAG_PX = 40;
 const WHEEL_QUIET_MS = 250;
 
+/**
+ * The presses that a pager has taken for a drag. A pager inside a page of another takes a press
+ * first (it bubbles up from the inner one); the outer one then leaves it, so a drag moves one.
+ */
+const claimed = new WeakSet<Event>();
+
 export const useMousePaging: MousePaging = (pager, pageCount, options = {}) => {
   const nested = options.nested ?? false;
   useEffect(() => {
@@ -42,7 +48,8 @@ export const useMousePaging: MousePaging = (pager, pageCount, options = {}) => {
 
     let drag: { x: number; y: number; page: number } | null = null;
     const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse' && event.button === 0) {
+      if (event.pointerType === 'mouse' && event.button === 0 && !claimed.has(event)) {
+        claimed.add(event);
         drag = { x: event.clientX, y: event.clientY, page: current() };
         if (!nested) {
           event.preventDefault(); // no text selection while dragging
