@@ -161,6 +161,7 @@ function FollowList({
     return (
       <FlatList
         testID={kind.testID}
+        style={styles.list}
         data={data}
         keyExtractor={keyOf}
         renderItem={renderRow}
@@ -246,6 +247,7 @@ export const FollowingTab = memo(function FollowingTab({
 const AVATAR = vw(11);
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -75,7 +75,7 @@ function Grid({
           source={{ uri: post.postImageUrl }}
           placeholderSource={Images.GALLERY_THUMB_PLACEHOLDER}
           style={post.isBoosted ? styles.boostedPicture : styles.tile}
-          testID={`profileGridTile-${index}-photo`}
+          testID={`profileGridPhoto-${post._id}`}
         />
       );
       return (
@@ -117,6 +117,7 @@ function Grid({
     return (
       <FlatList
         testID="profilePostsGrid"
+        style={styles.list}
         data={data}
         numColumns={COLUMNS}
         keyExtractor={keyOf}
@@ -152,6 +153,7 @@ export const ProfilePostsGrid = memo(Grid);
 const GAP = (vw(100) - COLUMNS * TILE) / (COLUMNS + 1);
 
 const styles = StyleSheet.create({
+  list: { flex: 1 },
   content: { paddingHorizontal: GAP / 2, paddingBottom: GAP },
   cell: { width: TILE, height: TILE, marginTop: GAP, marginHorizontal: GAP / 2 },
   tile: { width: TILE, height: TILE, borderRadius: 8 },

@@ -310,3 +310,93 @@ describe('over the wire', () => {
     expect(state().followersListReducer.data).toBe(rows);
   });
 });
+
+describe('the operations on the own posts', () => {
+  /** The first post of the list as cards, on the posts page. */
+  async function firstCard(): Promise<string> {
+    await press('profilePostsTabs-tab-1');
+    const postId = (state().myPostReducer.data[0] as { _id: string })._id;
+    expect(shown(`postCard-${postId}`)).toBe(true);
+    return postId;
+  }
+  const put = (type: string, payload: unknown) =>
+    app.testing.act(async () => {
+      app.store.dispatch({ type, payload });
+    });
+
+  it('with no votes left, a vote on a post not voted yet shows the out-of-votes pop-up and sends nothing', async () => {
+    await openAs(AVA);
+    const postId = await firstCard();
+    await put(app.ActionName.UPDATE_VOTE_COUNTER, { voteCounter: 0 });
+    log.length = 0;
+    await press(`postCard-${postId}-vote`);
+    await app.advance(500);
+    expect(shown('screen-vote_popup')).toBe(true);
+    // The pop-up asks for the allowance; no vote goes out.
+    expect(requests()).toEqual(['PATCH /users/vote']);
+  });
+
+  it('with votes left, the vote goes to the back end and the post counts it', async () => {
+    await openAs(AVA);
+    const postId = await firstCard();
+    await put(app.ActionName.UPDATE_VOTE_COUNTER, { voteCounter: 3 });
+    const before = (state().myPostReducer.data[0] as { votes: number }).votes;
+    log.length = 0;
+    await press(`postCard-${postId}-vote`);
+    await settled();
+    expect(requests()).toEqual([`POST /posts/${postId}/vote`]);
+    expect(state().myPostReducer.data[0]).toMatchObject({ votes: before + 1, postLiked: true });
+  });
+
+  it('with fewer points than a boost costs, the boost says so and sends nothing', async () => {
+    await openAs(AVA);
+    const postId = await firstCard();
+    await put(app.ActionName.GET_HOME_DATA, { pointsCost: { superVote: 20, boost: 500 }, glintMarkPoints: 10 });
+    log.length = 0;
+    await press(`postCard-${postId}-boost`);
+    await app.advance(500);
+    await press('screen-boost_image_popup-confirm');
+    await app.advance(500);
+    expect(banner('You don’t have enough GlintMark point to use this feature')).toBe(true);
+    expect(requests()).toEqual([]);
+  });
+
+  it('the delete question: "Cancel" keeps the post; "ok" deletes it, then reloads the counts and page 1', async () => {
+    await openAs(AVA);
+    const postId = await firstCard();
+    await press(`postCard-${postId}-delete`);
+    expect(screen().getByText('Do you want to delete post?')).toBeTruthy();
+    await press('systemAlertButton-0');
+    expect(requests()).toHaveLength(2);
+
+    await press(`postCard-${postId}-delete`);
+    log.length = 0;
+    await press('systemAlertButton-1');
+    await settled();
+    await loaded();
+    expect(requests()).toEqual([
+      `DELETE /posts/${postId}`,
+      `GET /users/${AVA._id}`,
+      `GET /users/${AVA._id}/posts?page=1&limit=12`,
+    ]);
+    expect(state().myPostReducer.data).toHaveLength(10);
+    expect(label(0)).toBe('Posts (10)');
+  });
+
+  it('a boosted thumbnail opens its post once the boost time has come', async () => {
+    const [boosted] = await app.backEnd.control.addPosts({
+      user: AVA._id,
+      challengeId: 'cc0000000000000000000001',
+      count: 1,
+      boosted: 1,
+    });
+    await openAs(AVA);
+    log.length = 0;
+    await press('profileGridTile-0');
+    expect(shown('screen-profile_post_popup')).toBe(false);
+    await settled();
+    await app.advance(500);
+    expect(requests()).toEqual([`GET /posts/${boosted}/boost-time`]);
+    expect(shown('screen-profile_post_popup')).toBe(true);
+  });
+});

@@ -7,7 +7,7 @@ import { Screens } from '../core/Screens';
 import { useAppDispatch } from '../core/state/hooks';
 import { Strings } from '../core/Strings';
 import { checkPoints, voteGate } from '../core/votes/votesAndPoints';
-import { ProfilePostActions } from './postActionsSlot';
+import { ProfilePostActions } from '../core/posts/ProfilePostActions';
 
 /** The busy scope of a profile screen's advert top-up. */
 const ADVERT_SCOPE = 'isProfilePage';
