@@ -5,8 +5,8 @@ import { banner } from './pages';
  * The Profile tab as a person uses it: the own name, address, bio, votes and counts; the posts
  * as a grid (a boosted one in its frame) and as cards in the same order, further posts on
  * scrolling; following back a follower and the count that grows; a follower's profile; the
- * empty following list that leads to the Search tab; deleting a post; the editor; and the
- * browser's Back on the tab.
+ * empty following list that leads to the Search tab; a vote and a boost on a card, deleting a
+ * post; the editor; and the browser's Back on the tab.
  */
 
 const AVA = { email: 'ava@glintmark.test', _id: 'aa0000000000000000000001' };
@@ -197,5 +197,26 @@ test.describe('the tab itself', () => {
     await openProfile(app);
     await expect(banner(tab(app))).toContainText('Please check your internet connection');
     await app.context().setOffline(false);
+  });
+});
+
+test.describe('the posts as cards', () => {
+  test('a vote counts on the card, and a boost frames it with its countdown', async ({ openSignedIn, backend }) => {
+    const { app } = await openSignedIn(AVA.email);
+    const [post] = await backend.control.addPosts({ user: AVA._id, challengeId: URBAN_GEOMETRY, count: 1 });
+    await openProfile(app);
+    await tab(app).getByTestId('profilePostsTabs-tab-1').click();
+    const card = tab(app).getByTestId('profilePostsList').getByTestId(`postCard-${post}`);
+    await expect(card).toBeVisible();
+    const votes = card.getByTestId(`postCard-${post}-votes`);
+    const before = Number((await votes.innerText()).split(' ')[0]);
+    await card.getByTestId(`postCard-${post}-vote`).click();
+    await expect(votes).toHaveText(before + 1 > 1 ? `${before + 1} votes` : `${before + 1} vote`);
+
+    await expect(card.getByTestId(`postCard-${post}-boostFrame`)).toHaveCount(0);
+    await card.getByTestId(`postCard-${post}-boost`).click();
+    await app.getByTestId('screen-boost_image_popup-confirm').click();
+    await expect(card.getByTestId(`postCard-${post}-boostFrame`)).toBeVisible();
+    await expect(card.getByTestId(`boostCountdown-${post}`)).toHaveText(/^\d\d:\d\ds left$/);
   });
 });
