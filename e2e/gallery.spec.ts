@@ -186,8 +186,9 @@ test.describe('the gallery', () => {
 
     await card.getByTestId(`postCard-${own}-share`).click();
     await expect(banner(screen)).toContainText('Link copied');
-    expect(await app.evaluate(() => navigator.clipboard.readText())).toContain(
-      `/deeplink?type=SHARE_POST&postId=${own}`,
+    // The card shares an empty message: the clipboard holds the link and nothing else.
+    expect(await app.evaluate(() => navigator.clipboard.readText())).toMatch(
+      new RegExp(`^http\\S+/api/v2/deeplink\\?type=SHARE_POST&postId=${own}$`),
     );
 
     await card.getByTestId(`postCard-${own}-delete`).click();
