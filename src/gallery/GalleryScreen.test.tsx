@@ -140,6 +140,43 @@ describe('the gallery from the details', () => {
     expect(clock()).toBe(0);
   });
 
+  it('on unmount resets the gallery, removes its back listener, stops the clock, then empties the boost map', async () => {
+    const order: string[] = [];
+    const { gallery: actions, Navigation } = bench.app;
+    const logged = <Name extends 'resetGalleryImage' | 'galleryTimeResetInterval' | 'handleBoostedPhotoId'>(
+      name: Name,
+    ) => {
+      const original = actions[name] as (...args: unknown[]) => ReturnType<(typeof actions)[Name]>;
+      jest.spyOn(actions, name).mockImplementation(((...args: unknown[]) => {
+        order.push(name);
+        return original(...args);
+      }) as never);
+    };
+    logged('resetGalleryImage');
+    logged('galleryTimeResetInterval');
+    logged('handleBoostedPhotoId');
+    const addListener = Navigation.backButton.addListener.bind(Navigation.backButton);
+    jest.spyOn(Navigation.backButton, 'addListener').mockImplementation((handler) => {
+      const listener = addListener(handler);
+      return {
+        remove: () => {
+          order.push('back listener removed');
+          listener.remove();
+        },
+      };
+    });
+    await openGallery({ challengeId: URBAN_GEOMETRY, fromPage: 'challengeDetail' });
+    expect(order).toEqual([]);
+    bench.app.press('headerLeftButton');
+    await bench.app.advance(1000);
+    expect(order).toEqual([
+      'resetGalleryImage',
+      'back listener removed',
+      'galleryTimeResetInterval',
+      'handleBoostedPhotoId',
+    ]);
+  });
+
   it('leaves the back button to the app, which pops the gallery', async () => {
     await openGallery({ challengeId: URBAN_GEOMETRY, fromPage: 'challengeDetail' });
     bench.app.testing.act(() => {
