@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { banner } from './pages';
 
@@ -29,7 +30,7 @@ async function openProfile(app: Page): Promise<void> {
 }
 
 /** The ids of the posts shown, in order: by the grid's photos or by the list's cards. */
-async function shownIds(scope: ReturnType<Page['getByTestId']>, prefix: string): Promise<string[]> {
+async function shownIds(scope: Locator, prefix: string): Promise<string[]> {
   const ids = await scope.locator(`[data-testid^="${prefix}"]`).evaluateAll(
     (nodes, start) =>
       nodes
@@ -218,5 +219,40 @@ test.describe('the posts as cards', () => {
     await app.getByTestId('screen-boost_image_popup-confirm').click();
     await expect(card.getByTestId(`postCard-${post}-boostFrame`)).toBeVisible();
     await expect(card.getByTestId(`boostCountdown-${post}`)).toHaveText(/^\d\d:\d\ds left$/);
+  });
+});
+
+test.describe('dragging with a mouse', () => {
+  /** A drag sideways across the middle of the area: leftwards to the next page, rightwards back. */
+  async function drag(app: Page, area: Locator, direction: 'next' | 'back'): Promise<void> {
+    const box = await area.boundingBox();
+    if (!box) {
+      throw new Error('the area is not drawn');
+    }
+    const x = box.x + box.width / 2;
+    const y = box.y + Math.min(box.height / 2, 150);
+    await app.mouse.move(x, y);
+    await app.mouse.down();
+    await app.mouse.move(direction === 'next' ? x - 120 : x + 120, y, { steps: 8 });
+    await app.mouse.up();
+  }
+
+  test('moves the grid and list pager across the posts, and the profile pager across the followers', async ({
+    openSignedIn,
+  }) => {
+    const { app } = await openSignedIn(AVA.email);
+    await openProfile(app);
+    await expect(gridPhotos(app).first()).toBeVisible();
+    await drag(app, tab(app).getByTestId('profilePostsGrid'), 'next');
+    await expect(
+      tab(app).getByTestId('profilePostsList').locator('[data-testid^="postCard-"]').first(),
+    ).toBeInViewport();
+    await expect(pageLabel(app, 0)).toHaveAttribute('aria-selected', 'true');
+
+    await pageLabel(app, 1).click();
+    await expect(tab(app).getByTestId('followersList')).toBeInViewport();
+    await drag(app, tab(app).getByTestId('followersList'), 'back');
+    await expect(pageLabel(app, 0)).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(app).getByTestId('followersList')).not.toBeInViewport();
   });
 });
