@@ -26,7 +26,6 @@ export const placeholders: [id: string, kind: PlaceholderKind, extra?: { fromCha
 
   [Screens.GALLERY_SCREEN.screen, { kind: 'pushed' }],
   [Screens.GALLERY_SORT.screen, popup(true, 'notHome')],
-  [Screens.PROFILE_POST_POPUP.screen, popup(true, 'homeWithId')],
 
   [Screens.PROFILE_SCREEN.screen, tabRoot(150)],
   [Screens.SEARCH_SCREEN.screen, tabRoot(150)],

@@ -3,16 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { showAlert } from '../platform/dialogs';
 import { useNavigationEvents } from '../platform/navigation';
 import type { ScreenProps } from '../platform/navigation/types';
-import { AdBanner } from '../core/adverts/AdBanner';
 import { loadAdForVote } from '../core/adverts/loadAdForVote';
-import { Colors } from '../core/Colors';
 import { debouncer } from '../core/Common';
 import { AlertBanner } from '../core/controls/AlertBanner';
 import { Loader } from '../core/controls/Loader';
-import { vh, vw } from '../core/controls/windowUnits';
 import { navigationDismissOverlay } from '../core/navigation/navigationFunctions';
 import { BoostCountdown } from '../core/posts/BoostCountdown';
-import { CloseCross, PostCard, type CardPost, type PostCardHandlers } from '../core/posts/PostCard';
+import { PostCard, type CardPost, type PostCardHandlers } from '../core/posts/PostCard';
 import { LINK_COPIED } from '../core/posts/shareLink';
 import { Screens } from '../core/Screens';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/state/hooks';
@@ -22,6 +19,7 @@ import { doRefreshGalleryImage, feedList } from './galleryActions';
 import { isAdSlot } from './galleryPages';
 import { GalleryPostActions } from './GalleryPostActions';
 import { usePopUpLife } from './popUpLifecycle';
+import { keepTouch, PopUpAdvert } from './PopUpAdvert';
 
 export type GalleryPopUpProps = ScreenProps & {
   /** The entry's index in the gallery's feed list, advert slots counted. */
@@ -47,9 +45,6 @@ const ADVERT_SCOPE = 'isChallengeGallery';
  * is replaced by a tap in the next; it is not cancelled when a pop-up closes.
  */
 const debouncedVote = debouncer((send: () => void) => send(), GALLERY_VOTE_DEBOUNCE_MS);
-
-/** The card's own taps do nothing: they must not reach the backdrop, which closes the pop-up. */
-const keepTouch = () => true;
 
 /**
  * One entry of the open gallery as a large card over the gallery screen: a post with all that
@@ -148,14 +143,7 @@ export function GalleryPopUp({
   const { close, ...cardHandlers } = handlers;
   let card = null;
   if (entry !== undefined && isAdSlot(entry)) {
-    card = (
-      <View testID="galleryPopUpAdvert" style={styles.advertCard} onStartShouldSetResponder={keepTouch}>
-        <View style={styles.advertBand}>
-          <AdBanner bannerType="MEDIUM_RECTANGLE" />
-        </View>
-        <CloseCross testID="galleryPopUpAdvert-close" onPress={close} />
-      </View>
-    );
+    card = <PopUpAdvert testID="galleryPopUpAdvert" onClose={close} />;
   } else if (entry !== undefined) {
     card = (
       <View onStartShouldSetResponder={keepTouch}>
@@ -191,6 +179,4 @@ const renderCountdown = (post: CardPost) => (
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  advertCard: { width: vw(84), borderRadius: 10, backgroundColor: Colors.white },
-  advertBand: { height: vh(72.413), alignItems: 'center', justifyContent: 'center' },
 });

@@ -18,6 +18,7 @@ import type { AppDispatch } from '../core/state/StateStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../core/state/hooks';
 import { Strings } from '../core/Strings';
 import { checkPoints, voteGate } from '../core/votes/votesAndPoints';
+import { keepTouch, PopUpAdvert } from './PopUpAdvert';
 
 /** A post as the single-post pop-ups read it: the card's fields and the owner by id and name. */
 export type SinglePost = CardPost & { userId?: unknown; userName?: unknown; challengeStatus?: unknown };
@@ -66,6 +67,8 @@ export type PostPopUpConfig<Props> = {
   usePost: (props: Props) => {
     post: SinglePost | undefined;
     index: number;
+    /** The list's item is an advert slot: the advert in the card frame. */
+    advert?: boolean;
     patch?: (changes: Partial<SinglePost>) => void;
   };
   busy: (state: RootState) => boolean;
@@ -102,9 +105,6 @@ export type PostPopUpConfig<Props> = {
   beforeTapClose?: (dispatch: AppDispatch) => void;
 };
 
-/** The card's own taps do nothing: they must not reach the backdrop, which closes the pop-up. */
-const keepTouch = () => true;
-
 /**
  * One post as a large card over the screen that opened it, with what can be done to it; each
  * kind of pop-up differs by its configuration. With no card, a tap on the backdrop still closes
@@ -121,7 +121,7 @@ export function PostPopUp<Props extends { componentId: string }>({
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const banner = useRef<AlertBanner>(null);
-  const { post, index, patch } = config.usePost(props);
+  const { post, index, advert = false, patch } = config.usePost(props);
   const busy = useAppSelector(config.busy);
   useScreenReport(componentId, config.report(props));
   useDismissOnBack(componentId, config.back);
@@ -208,7 +208,8 @@ export function PostPopUp<Props extends { componentId: string }>({
         onPress={close}
         style={StyleSheet.absoluteFill}
       />
-      {post ? (
+      {advert ? <PopUpAdvert testID={`${config.testID}Advert`} onClose={close} /> : null}
+      {post && !advert ? (
         <View onStartShouldSetResponder={keepTouch}>
           <PostCard
             testID={`${config.testID}-${post._id}`}

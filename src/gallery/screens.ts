@@ -6,7 +6,7 @@ import { GalleryScreen } from './GalleryScreen';
 import { GallerySortSheet } from './GallerySortSheet';
 import { OutOfVotesPopUp } from './OutOfVotesPopUp';
 import { PointsInfoPopUp } from './PointsInfoPopUp';
-import { NotificationPostPopUp, SearchPostPopUp, SharePostPopUp } from './singlePostPopUps';
+import { NotificationPostPopUp, ProfilePostPopUp, SearchPostPopUp, SharePostPopUp } from './singlePostPopUps';
 import { SuperVotePopUp } from './SuperVotePopUp';
 import { VotesAndPointsPopUp } from './VotesAndPointsPopUp';
 
@@ -23,4 +23,5 @@ export const galleryScreens: ScreenEntry[] = [
   [Screens.SHOW_POST_SCREEN.screen, SearchPostPopUp as ScreenComponent],
   [Screens.NOTIFICATION_POPUP.screen, NotificationPostPopUp as ScreenComponent],
   [Screens.SHARE_POPUP.screen, SharePostPopUp as ScreenComponent],
+  [Screens.PROFILE_POST_POPUP.screen, ProfilePostPopUp as ScreenComponent],
 ];

@@ -53,4 +53,5 @@ export const galleryScreens: ScreenEntry[] = [
   [Screens.SHOW_POST_SCREEN.screen, onDemand(singlePostPopUps, (m) => m.SearchPostPopUp)],
   [Screens.NOTIFICATION_POPUP.screen, onDemand(singlePostPopUps, (m) => m.NotificationPostPopUp)],
   [Screens.SHARE_POPUP.screen, onDemand(singlePostPopUps, (m) => m.SharePostPopUp)],
+  [Screens.PROFILE_POST_POPUP.screen, onDemand(singlePostPopUps, (m) => m.ProfilePostPopUp)],
 ];

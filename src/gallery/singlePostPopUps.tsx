@@ -1,7 +1,10 @@
 import { useMemo, useState } from 'react';
+import { myProfiledetails, myProfilePosts } from '../profiles';
 import type { ScreenProps } from '../platform/navigation/types';
 import { debouncer } from '../core/Common';
 import { popUpReport } from '../core/navigation/popUpReport';
+import { BoostCountdown } from '../core/posts/BoostCountdown';
+import { ProfilePostActions } from '../core/posts/ProfilePostActions';
 import { getPostDetail, PopupPostActions, resetPostDetail, resetSharePost } from '../core/posts/postDetailActions';
 import { Screens } from '../core/Screens';
 import type { RootState } from '../core/state/StateStore';
@@ -12,11 +15,14 @@ import { SearchPostActions } from './SearchPostActions';
 
 /*
  * The pop-ups that show one post outside the gallery: a search result, the post of a
- * notification and a post that reached the app through a share link. One card, configured here.
+ * notification, a post that reached the app through a share link and a post of the profile in
+ * front. One card, configured here.
  */
 
 /** After the last of a run of vote taps, the vote goes out this much later. */
 export const SINGLE_POST_VOTE_DEBOUNCE_MS = 300;
+/** The profile post pop-up's wait after the last vote tap. */
+export const PROFILE_POST_VOTE_DEBOUNCE_MS = 100;
 /** A pop-up over a tab root reports the tab in front again this long after it has gone. */
 const CLOSED_REPORT_MS = 150;
 /** The advert top-up of these pop-ups runs under the search tab's busy scope. */
@@ -31,10 +37,11 @@ const prices = (state: RootState) => {
 };
 const noop = () => undefined;
 const firstPost = (list: unknown[]) => asSinglePost(list[0]);
-/** The first post of a slice's list, read again only when that record changes. */
-function useStorePost(select: (state: RootState) => unknown[]) {
-  const record = useAppSelector((state) => select(state)[0]);
-  return { post: useMemo(() => asSinglePost(record), [record]), index: 0 };
+/** The post at `index` of a slice's list, read again only when that record changes. */
+function useStorePost(select: (state: RootState) => unknown[], index = 0) {
+  const record = useAppSelector((state) => select(state)[index]);
+  const post = useMemo(() => asSinglePost(record), [record]);
+  return { post, index, advert: isRecord(record) && record.type !== undefined && record.type !== '' };
 }
 
 // ---- The search result ------------------------------------------------------------------------
@@ -174,4 +181,64 @@ const shareConfig: PostPopUpConfig<ScreenProps> = {
 /** A post that reached the app through a share link, already in the store when the pop-up opens. */
 export function SharePostPopUp(props: ScreenProps) {
   return <PostPopUp config={shareConfig} props={props} />;
+}
+
+// ---- The profile post ----------------------------------------------------------------------------
+
+export type ProfilePostPopUpProps = ScreenProps & {
+  /** The post's place in the profile's post list. */
+  selectedIndex?: number;
+  /** False over another user's profile, a modal: the pop-up restores "notHome" when it closes. */
+  isHome?: boolean;
+};
+
+/** One vote timer for every profile post pop-up (only one is ever open). */
+const profileVote = debouncer((send: () => void) => send(), PROFILE_POST_VOTE_DEBOUNCE_MS);
+
+const profileConfig: PostPopUpConfig<ProfilePostPopUpProps> = {
+  screen: Screens.PROFILE_POST_POPUP.screen,
+  testID: 'profilePostPopUp',
+  usePost: ({ selectedIndex = 0 }) => {
+    const entry = useStorePost((state) => state.myPostReducer.data, selectedIndex);
+    return { ...entry, index: selectedIndex };
+  },
+  busy: (state) =>
+    state.globalLoaderReducer.isProfilePostPopupLoading === true ||
+    state.globalLoaderReducer.isProfilePageLoading === true,
+  secondButton: true,
+  voteDebounceMs: PROFILE_POST_VOTE_DEBOUNCE_MS,
+  sharedVote: profileVote,
+  checksPoints: true,
+  advertScope: 'isProfilePage',
+  nameFromUserName: false,
+  ownerOpensProfile: false,
+  asksDelete: true,
+  renderCountdown: (post) => (
+    <BoostCountdown boostTime={post.boostTimeLeft} testID={`profilePostPopUpCountdown-${post._id}`} />
+  ),
+  report: ({ isHome }) => ({
+    appear: { value: 'popupScreen', withId: true },
+    disappear: { value: isHome === false ? 'notHome' : 'homeScreen', withId: false, delay: CLOSED_REPORT_MS },
+  }),
+  back: { whileInFront: true },
+  boostPopupProps: (state) => ({ ...prices(state), isPopup: true }),
+  operations: {
+    vote: (postId, index, { banner, componentId }) => ProfilePostActions.doVoting(postId, index, banner, componentId),
+    superVote: (postId, index, { banner, componentId }) =>
+      ProfilePostActions.superVote(postId, index, componentId, banner),
+    boost: (postId, index, { banner, componentId }) =>
+      ProfilePostActions.handleBoost(postId, index, componentId, banner),
+    report: (postId, reason, { banner }) => ProfilePostActions.doReport(postId, reason, banner),
+    // The pop-up is gone when the completion runs: the own profile reloads on the banner still there.
+    delete: (postId, { banner, componentId, dispatch }) =>
+      ProfilePostActions.deletePost(postId, banner, componentId, () => {
+        dispatch(myProfiledetails(banner));
+        dispatch(myProfilePosts(banner, noop));
+      }),
+  },
+};
+
+/** A post of the profile in front, opened from its posts grid. */
+export function ProfilePostPopUp(props: ProfilePostPopUpProps) {
+  return <PostPopUp config={profileConfig} props={props} />;
 }

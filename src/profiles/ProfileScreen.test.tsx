@@ -195,7 +195,7 @@ describe('the profile tab comes to the front and leaves it', () => {
     await app.advance(500);
     expect(shown('screen-profile_post_popup')).toBe(true);
     expect(state().myPostReducer.data).toHaveLength(11);
-    await press('close-profile_post_popup');
+    await press('profilePostPopUpOutside');
     await app.advance(500);
     expect(requests()).toHaveLength(2);
     await press('tab-1');
