@@ -139,22 +139,42 @@ async function scrollThrough(page: Page, cdp: CDPSession, testID: string, steps:
   return { frameMs, longFrames, cards, tiles };
 }
 
+/**
+ * Moves the grid back a little, then to its end: a list already at its end sends no scroll, and
+ * one whose new rows are not measured yet may take the end for one it has already reported.
+ */
+const NUDGE_TO_END = `
+  new Promise((resolve) => {
+    const scroller = ${scrollerOf('galleryGrid-list')};
+    if (!scroller) return resolve(false);
+    scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400);
+    requestAnimationFrame(() => {
+      scroller.scrollTop = scroller.scrollHeight;
+      requestAnimationFrame(() => resolve(true));
+    });
+  })
+`;
+/** How long paging may make no progress before the run is given up. */
+const STALL_MS = 30_000;
+
 /** Scrolls the grid to its end until the back end has answered every page of the gallery. */
 async function pageEverythingIn(page: Page, calls: string[], size: number): Promise<void> {
   const pages = Math.ceil(size / PAGE_SIZE);
   const answered = () => calls.filter((call) => GALLERY_CALL.test(call)).length;
-  const deadline = Date.now() + 180_000;
+  let progressAt = Date.now();
+  let seen = answered();
   while (answered() < pages) {
-    if (Date.now() > deadline) {
-      throw new Error(`only ${answered()} of ${pages} gallery pages came in`);
+    if (Date.now() - progressAt > STALL_MS) {
+      throw new Error(`paging stalled: ${answered()} of ${pages} gallery pages came in`);
     }
-    const seen = answered();
-    await page.evaluate(
-      `(() => { const s = ${scrollerOf('galleryGrid-list')}; if (s) s.scrollTop = s.scrollHeight; })()`,
-    );
-    const waitUntil = Date.now() + 2000;
+    await page.evaluate(NUDGE_TO_END);
+    const waitUntil = Date.now() + 1000;
     while (answered() === seen && Date.now() < waitUntil) {
       await page.waitForTimeout(20);
+    }
+    if (answered() > seen) {
+      seen = answered();
+      progressAt = Date.now();
     }
   }
   // The last page drawn and its footer gone.
