@@ -37,10 +37,10 @@ async function clearField(app: Page): Promise<void> {
   await expect(recent(app)).toBeVisible();
 }
 
-/** Closes the pop-up or modal placeholder in front. */
-async function closeScreen(app: Page, screenId: string): Promise<void> {
-  await app.getByTestId(`close-${screenId}`).click();
-  await expect(app.getByTestId(`screen-${screenId}`)).toHaveCount(0);
+/** Closes the other user's profile by its back arrow. */
+async function closeProfile(app: Page): Promise<void> {
+  await app.getByTestId('screen-other_user_profile').getByTestId('headerLeftButton').click();
+  await expect(app.getByTestId('screen-other_user_profile')).toHaveCount(0);
 }
 
 test.describe('the search tab', () => {
@@ -55,7 +55,7 @@ test.describe('the search tab', () => {
 
     await results(app).getByText('Chloe Lind').click();
     await expect(app.getByTestId('screen-other_user_profile')).toBeVisible();
-    await closeScreen(app, 'other_user_profile');
+    await closeProfile(app);
 
     await clearField(app);
     await expect(recent(app).getByTestId('recentSearch-0')).toHaveText('Chloe Lind');
@@ -150,7 +150,7 @@ test.describe('the search tab', () => {
     await openSearch(app);
     await searchFor(app, 'ben');
     await results(app).getByText('Ben Okafor').click();
-    await closeScreen(app, 'other_user_profile');
+    await closeProfile(app);
     await clearField(app);
     await expect(recent(app).getByTestId('recentSearch-0')).toHaveText('Ben Okafor');
 

@@ -30,12 +30,4 @@ export const placeholders: [id: string, kind: PlaceholderKind, extra?: { fromCha
   [Screens.PROFILE_SCREEN.screen, tabRoot(150)],
   [Screens.SEARCH_SCREEN.screen, tabRoot(150)],
   [Screens.NOTIFICATION_SCREEN.screen, tabRoot(100)],
-  [
-    Screens.OTHER_USER_PROFILE.screen,
-    {
-      kind: 'modal',
-      appear: { value: 'notHome', withId: true },
-      leave: { value: 'homeScreen', withId: false, delay: 300 },
-    },
-  ],
 ];

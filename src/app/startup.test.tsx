@@ -28,6 +28,8 @@ function asyncStorage(): (typeof AsyncStorageModule)['default'] {
 }
 
 const memoryStorage = { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined };
+/** A seeded user whom the signed-in one may look at. */
+const CHLOE_ID = 'aa0000000000000000000003';
 
 /** Loads the app afresh (its run-long subscriptions included), with the given device storage. */
 async function launch(
@@ -249,7 +251,9 @@ describe('the back button', () => {
     const run = await onHome();
     await wait(run, 150);
     await run.testing.act(() =>
-      run.Navigation.showModal({ stack: { children: [{ component: { name: 'other_user_profile' } }] } }),
+      run.Navigation.showModal({
+        stack: { children: [{ component: { name: 'other_user_profile', passProps: { userID: CHLOE_ID } } }] },
+      }),
     );
     expect(mainScreen(run)).toBe('notHome');
     await press(run);

@@ -2,7 +2,6 @@ import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Navigation, useNavigationEvents } from '../platform/navigation';
 import type { ScreenProps } from '../platform/navigation/types';
-import { TabPager, type TabBarState } from '../platform/pager';
 import { Colors } from '../core/Colors';
 import { DATA_HANDLER } from '../core/Common';
 import { AlertBanner } from '../core/controls/AlertBanner';
@@ -16,8 +15,6 @@ import { handleNavigationOverlay } from '../core/navigation/navigationFunctions'
 import { useScreenReport, type ReportRule } from '../core/navigation/screenReport';
 import { Screens } from '../core/Screens';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import { Strings } from '../core/Strings';
-import { FollowersTab, FollowingTab } from './FollowListTab';
 import {
   myFollowerList,
   myFollowingList,
@@ -28,9 +25,7 @@ import {
 } from './profileActions';
 import { profileTimeInterval, profileTimeResetInterval } from './profileClock';
 import { ProfileInfo } from './ProfileInfo';
-import { ProfilePostsTab } from './ProfilePostsTab';
-import { pageLabel } from './profileRules';
-import { ProfileTabBar } from './ProfileTabBar';
+import { ProfilePages } from './ProfilePages';
 import { ProfileTexts } from './profileTexts';
 import { startProfileVisit } from './profileVisit';
 import { useProfilePostHandlers } from './useProfilePostHandlers';
@@ -74,9 +69,6 @@ export function ProfileScreen({ componentId }: ScreenProps) {
   const followingCount = useAppSelector((state) => state.myProfileReducer.followingCount);
   const totalVotes = useAppSelector((state) => state.myProfileReducer.totalVotes);
   const isProfilePageLoading = useAppSelector((state) => state.globalLoaderReducer.isProfilePageLoading === true);
-  const isPostLoadMore = useAppSelector((state) => state.globalLoadMore.isPostLoadMore === true);
-  const isFollowerLoadMore = useAppSelector((state) => state.globalLoadMore.isFollowerLoadMore === true);
-  const isFollowingLoadMore = useAppSelector((state) => state.globalLoadMore.isFollowingLoadMore === true);
   const showDown = useAppSelector((state) => state.homeReducer.showDown);
 
   const pager = useProfilePager({
@@ -114,13 +106,11 @@ export function ProfileScreen({ componentId }: ScreenProps) {
     dispatch(myProfiledetails(banner));
     dispatch(myProfilePosts(banner, nothing));
   }, [dispatch, banner]);
-  const posts = useProfilePostHandlers(componentId, banner, afterDelete);
-  const handlers = useMemo(
-    () => ({
-      myProfilePostsLoadMore: (completion?: () => void) => dispatch(myProfilePostsLoadMore(banner, completion)),
-      loadMoreFollowerList: (id: string) => dispatch(myFollowerList(banner, nothing, id, DATA_HANDLER.IS_LOAD_MORE)),
-      loadMoreFollowingList: (id: string) => dispatch(myFollowingList(banner, nothing, id, DATA_HANDLER.IS_LOAD_MORE)),
-    }),
+  const postHandlers = useProfilePostHandlers(componentId, banner, afterDelete);
+  // Every post here is the user's own: no super-vote button shows to call it.
+  const posts = useMemo(() => ({ ...postHandlers, handleSuperVote: nothing }), [postHandlers]);
+  const loadMorePosts = useCallback(
+    (completion?: () => void) => dispatch(myProfilePostsLoadMore(banner, completion)),
     [dispatch, banner],
   );
 
@@ -150,63 +140,6 @@ export function ProfileScreen({ componentId }: ScreenProps) {
     [],
   );
 
-  const labels = useMemo(
-    () => [
-      pageLabel(Strings.posts, totalPosts),
-      pageLabel(Strings.followers, followersCount),
-      pageLabel(Strings.following, followingCount),
-    ],
-    [totalPosts, followersCount, followingCount],
-  );
-  const renderTabBar = useCallback(
-    ({ activeTab, goToPage }: TabBarState) => <ProfileTabBar tabs={labels} activeTab={activeTab} goToPage={goToPage} />,
-    [labels],
-  );
-
-  const { pending, tabChanging } = pager;
-  const pages = [
-    <ProfilePostsTab
-      key="posts"
-      userId={userId}
-      componentId={componentId}
-      isProfilePageLoading={isProfilePageLoading}
-      emptyHandler={pending.emptyHandler}
-      isPostLoadMore={isPostLoadMore}
-      tabChanging={tabChanging}
-      noPostHeading={ProfileTexts.noPostHeading}
-      noPostSubHeading={ProfileTexts.noPostSubHeading}
-      myProfilePostsLoadMore={handlers.myProfilePostsLoadMore}
-      doVoting={posts.doVoting}
-      handleBoost={posts.handleBoost}
-      handleDeletePost={posts.handleDeletePost}
-      handleSuperVote={nothing}
-      handleReport={posts.handleReport}
-      openImageModal={posts.openImageModal}
-    />,
-    <FollowersTab
-      key="followers"
-      userId={userId}
-      componentId={componentId}
-      dropdown={banner}
-      isProfilePageLoading={isProfilePageLoading}
-      followerEmptyHandler={pending.followerEmptyHandler}
-      isFollowerLoadMore={isFollowerLoadMore}
-      tabChanging={tabChanging}
-      loadMoreFollowerList={handlers.loadMoreFollowerList}
-    />,
-    <FollowingTab
-      key="following"
-      userId={userId}
-      componentId={componentId}
-      dropdown={banner}
-      isProfilePageLoading={isProfilePageLoading}
-      followingEmptyHandler={pending.followingEmptyHandler}
-      isFollowingLoadMore={isFollowingLoadMore}
-      tabChanging={tabChanging}
-      loadMoreFollowingList={handlers.loadMoreFollowingList}
-    />,
-  ];
-
   return (
     <View testID={`screen-${Screens.PROFILE_SCREEN.screen}`} style={styles.root}>
       <AppHeader headerTitle={username} renderLeftButton={false} showDown={showDown} loadAdForVote={openPointsPopUp} />
@@ -218,13 +151,20 @@ export function ProfileScreen({ componentId }: ScreenProps) {
         totalVotes={totalVotes}
         onEdit={openEditor}
       />
-      <TabPager
-        testID="profilePager"
-        pages={pages}
-        renderTabBar={renderTabBar}
-        initialPage={0}
-        onChangeTab={pager.onChangeTab}
-        onScroll={pager.onScroll}
+      <ProfilePages
+        userId={userId}
+        componentId={componentId}
+        banner={banner}
+        totalPosts={totalPosts}
+        followersCount={followersCount}
+        followingCount={followingCount}
+        pager={pager}
+        posts={posts}
+        loadMorePosts={loadMorePosts}
+        noPostHeading={ProfileTexts.noPostHeading}
+        noPostSubHeading={ProfileTexts.noPostSubHeading}
+        postsHideWhileBusy
+        isHome
       />
       {isProfilePageLoading ? <Loader isVisible /> : null}
       <AlertBanner ref={bannerRef} />

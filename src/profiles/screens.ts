@@ -1,5 +1,6 @@
 import type { ScreenComponent, ScreenEntry } from '../core/navigation/screenEntry';
 import { Screens } from '../core/Screens';
+import { OtherUserProfileScreen } from './OtherUserProfileScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -7,4 +8,5 @@ import { ProfileScreen } from './ProfileScreen';
 export const profileScreens: ScreenEntry[] = [
   [Screens.PROFILE_SCREEN.screen, ProfileScreen as ScreenComponent],
   [Screens.PROFILE_EDIT_SCREEN.screen, ProfileEditScreen as ScreenComponent],
+  [Screens.OTHER_USER_PROFILE.screen, OtherUserProfileScreen as ScreenComponent],
 ];

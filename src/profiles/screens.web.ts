@@ -20,4 +20,11 @@ export const profileScreens: ScreenEntry[] = [
       (m) => m.ProfileEditScreen,
     ),
   ],
+  [
+    Screens.OTHER_USER_PROFILE.screen,
+    onDemand(
+      () => import('./OtherUserProfileScreen'),
+      (m) => m.OtherUserProfileScreen,
+    ),
+  ],
 ];

@@ -37,6 +37,8 @@ export function useProfilePostHandlers(
   componentId: string,
   banner: AlertBannerLike,
   afterDelete: () => void,
+  /** Handed to the post pop-up: whether it opens over a tab root. */
+  isHome = true,
 ): ProfilePostHandlers {
   const dispatch = useAppDispatch();
   return useMemo(() => {
@@ -71,9 +73,9 @@ export function useProfilePostHandlers(
       openImageModal: (index, postId) =>
         dispatch(
           ProfilePostActions.boostTimeLeft(index, postId, banner, () =>
-            handleNavigationOverlay(Screens.PROFILE_POST_POPUP.screen, { selectedIndex: index }),
+            handleNavigationOverlay(Screens.PROFILE_POST_POPUP.screen, { selectedIndex: index, isHome }),
           ),
         ),
     } satisfies ProfilePostHandlers;
-  }, [dispatch, banner, componentId, afterDelete]);
+  }, [dispatch, banner, componentId, afterDelete, isHome]);
 }
