@@ -4,7 +4,6 @@ import { Text } from '../platform/text';
 import { Navigation } from '../platform/navigation';
 import type { PassProps, ScreenProps } from '../platform/navigation/types';
 import { Colors } from '../core/Colors';
-import type { ScreenEntry } from '../core/navigation/screenEntry';
 import {
   navigationFromChallenge,
   useScreenReport,
@@ -13,13 +12,20 @@ import {
 } from '../core/navigation/screenReport';
 import { guarded } from '../core/navigation/guarded';
 import { useAppDispatch } from '../core/state/hooks';
-import { placeholders, type PlaceholderKind } from './placeholders';
 
 /**
- * Stand-ins for the screens that are not built yet. Each draws its id and follows the report
- * rule of the screen it stands for, so that the back button and push routing behave as they will.
+ * Stand-in screens for tests: each draws its id and follows the report rule of the screen it
+ * plays, so that a test of the back button, the screen report or push routing can put simple
+ * screens around the one it tests.
  */
-export type { PlaceholderKind };
+/** The report rule of the screen a stand-in plays. */
+export type PlaceholderKind =
+  | { kind: 'tabRoot'; delay: number }
+  | { kind: 'root' }
+  | { kind: 'pushed' }
+  | { kind: 'silent' }
+  | { kind: 'modal'; appear?: ReportRule['appear']; leave?: ReportRule['disappear'] }
+  | { kind: 'popup'; withId: boolean; closeTo: 'homeScreen' | 'notHome' | 'byProps' | 'homeWithId'; delay?: number };
 
 type Props = ScreenProps & PassProps;
 
@@ -110,11 +116,6 @@ export function placeholderScreen(
   }
   Placeholder.displayName = `Placeholder(${screenId})`;
   return Placeholder;
-}
-
-/** A placeholder for each screen still to be built, by id. */
-export function placeholderScreens(): ScreenEntry[] {
-  return placeholders.map(([id, kind, extra]) => [id, placeholderScreen(id, kind, extra)]);
 }
 
 const styles = StyleSheet.create({

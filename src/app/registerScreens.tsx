@@ -10,7 +10,6 @@ import type { PassProps, ScreenProps } from '../platform/navigation/types';
 import { notificationScreens } from '../notifications/screens';
 import { profileScreens } from '../profiles/screens';
 import { searchScreens } from '../search/screens';
-import { placeholderScreens } from './placeholderScreens';
 
 /**
  * The built screens: the shared ones, then each feature's own list. Each list has a web variant
@@ -27,16 +26,9 @@ const builtScreens: ScreenEntry[] = [
   ...profileScreens,
 ];
 
-/**
- * Every registered id with its screen: all screens of the table but "Challenge". A built screen
- * takes the place of the placeholder that stood for it.
- */
+/** Every registered id with its screen: all screens of the table but "Challenge". */
 export function screenTable(): ScreenEntry[] {
-  const table = new Map<string, ScreenEntry[1]>(placeholderScreens());
-  for (const [id, screen] of builtScreens) {
-    table.set(id, screen);
-  }
-  return [...table];
+  return builtScreens;
 }
 
 /** Registers every screen with the navigation kit, each bound to the given store. */

@@ -4,8 +4,7 @@ import * as corePlain from '../core/coreScreens';
 import * as coreWeb from '../core/coreScreens.web';
 import { isOnDemand, type ScreenEntry } from '../core/navigation/screenEntry';
 import { Screens } from '../core/Screens';
-import * as placeholdersPlain from './placeholderScreens';
-import * as placeholdersWeb from './placeholderScreens.web';
+import { screenTable } from './registerScreens';
 
 /*
  * Each screen list has a web variant that loads its screens on demand. The two must register the
@@ -53,21 +52,15 @@ describe.each(pairs)('the $list screen list and its web variant', ({ plain, web 
   });
 });
 
-describe('the placeholders of the web build', () => {
-  it('stand for the same screens, each drawn by its own placeholder once loaded', async () => {
-    const web = placeholdersWeb.placeholderScreens();
-    const plain = placeholdersPlain.placeholderScreens();
-    expect(web.map(([id]) => id)).toEqual(plain.map(([id]) => id));
-    const loaded = await Promise.all(web.map(([, screen]) => (isOnDemand(screen) ? screen.load() : screen)));
-    const names = (screens: ScreenEntry[1][]) => screens.map((screen) => !isOnDemand(screen) && screen.displayName);
-    expect(names(loaded)).toEqual(names(plain.map(([, screen]) => screen)));
-    expect(names(loaded)).toContain(`Placeholder(${Screens.HOME_SCREEN.screen})`);
-  });
+it('registers every screen of the table but "Challenge", each once', () => {
+  const ids = screenTable().map(([id]) => id);
+  const expected = Object.values(Screens)
+    .map(({ screen }) => screen)
+    .filter((id) => id !== Screens.CHALLENGE_SCREEN.screen);
+  expect([...ids].sort()).toEqual([...new Set(expected)].sort());
 });
 
 it('the web build draws the splash at once: only its screen is no module to load', () => {
-  const atOnce = [...pairs.flatMap(({ web }) => web), ...placeholdersWeb.placeholderScreens()].filter(
-    ([, screen]) => !isOnDemand(screen),
-  );
+  const atOnce = pairs.flatMap(({ web }) => web).filter(([, screen]) => !isOnDemand(screen));
   expect(atOnce.map(([id]) => id)).toEqual([Screens.SPLASH_SCREEN.screen]);
 });
