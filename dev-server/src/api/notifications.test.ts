@@ -167,6 +167,17 @@ describe('POST /__dev/notifications', () => {
   });
 });
 
+describe('a seeded post deleted before the notifications are first read', () => {
+  it('keeps its notification, with the post id that now answers as deleted', async () => {
+    await server.control.reset();
+    const post = 'ee0000000000000000000002';
+    await server.control.deletePost(post);
+    const { status, body } = await page(await sessionOf('ben@glintmark.test'), '?page=1');
+    expect(status).toBe(200);
+    expect(body.result.data.map((row) => row.postId)).toContain(post);
+  });
+});
+
 describe('a follow', () => {
   it('tells the followed user, newest first', () => {
     const ava = server.state.userById(AVA);

@@ -67,12 +67,19 @@ export type SeedNotification = {
 
 type Built = { notification: DevNotification } | { error: string };
 
-function build(state: DevState, seed: SeedNotification, now: Date): Built {
+/**
+ * A notification from its seed form. A seed notification may name a post deleted before the table
+ * was first built (the table is built on first use): it keeps its post id, so that opening it
+ * meets the deleted post's answer, as with a post deleted later.
+ */
+function build(state: DevState, seed: SeedNotification, now: Date, fromSeed = false): Built {
   const actor = seed.notificationUserId ? state.userById(seed.notificationUserId) : undefined;
   if (seed.notificationUserId && !actor) {
     return { error: `No user ${seed.notificationUserId}` };
   }
-  const post = seed.postId ? state.postById(seed.postId) : undefined;
+  const post = seed.postId
+    ? (state.postById(seed.postId) ?? (fromSeed ? state.seed.posts.find(({ _id }) => _id === seed.postId) : undefined))
+    : undefined;
   if (seed.postId && !post) {
     return { error: `No post ${seed.postId}` };
   }
@@ -123,7 +130,7 @@ export class NotificationStore {
   /** Starts from the seed's notifications, their times counted from when the state was built. */
   constructor(private readonly state: DevState) {
     for (const seed of state.seed.notifications ?? []) {
-      const built = build(state, seed, state.builtAt);
+      const built = build(state, seed, state.builtAt, true);
       if ('error' in built) {
         throw new Error(`seed.json: a notification for ${seed.userId}: ${built.error}`);
       }
