@@ -6,6 +6,7 @@ import { AlertBanner } from '../core/controls/AlertBanner';
 import { CommonButton } from '../core/controls/CommonButton';
 import { vh, vw } from '../core/controls/windowUnits';
 import { Text } from '../platform/text';
+import { bandCardStyles } from './bandCardStyles';
 import type { TextPiece } from './confirmTexts';
 
 export type ConfirmPopUpProps = {
@@ -77,24 +78,16 @@ export function ConfirmPopUp({
   );
 }
 
+const frame = bandCardStyles(vw(92));
+
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: vw(92),
-    paddingBottom: vh(3),
-    borderRadius: 15,
-    overflow: 'hidden',
-    alignItems: 'center',
-    backgroundColor: Colors.white,
-  },
-  band: {
-    width: '100%',
-    height: vh(18),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.appThemeLight,
-  },
-  picture: { width: vw(40), height: vh(15) },
+  layer: frame.layer,
+  card: frame.card,
+  band: frame.band,
+  picture: frame.picture,
+  buttons: frame.buttons,
+  decline: frame.outlined,
+  declineText: frame.outlinedText,
   heading: { marginTop: vh(2), fontFamily: Common.SFUID_BOLD, fontWeight: 'bold', fontSize: vw(5.6) },
   text: {
     marginTop: vh(1.5),
@@ -105,8 +98,5 @@ const styles = StyleSheet.create({
     fontSize: vw(3.7),
     lineHeight: vw(5.6),
   },
-  buttons: { marginTop: vh(3), flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   button: { width: vw(38) },
-  decline: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.appTheme },
-  declineText: { color: Colors.appTheme },
 });

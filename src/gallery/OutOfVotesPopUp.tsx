@@ -15,6 +15,7 @@ import { numberOf } from '../core/votes/numberOf';
 import { secondsToNextVote, voteTimeText } from '../core/votes/votesAndPoints';
 import type { ScreenProps } from '../platform/navigation/types';
 import { Text } from '../platform/text';
+import { bandCardStyles } from './bandCardStyles';
 import { closeWhenOffline, usePopUpLife } from './popUpLifecycle';
 
 export type OutOfVotesPopUpProps = ScreenProps & {
@@ -158,24 +159,16 @@ export function OutOfVotesPopUp({ componentId, watchAd, isHome }: OutOfVotesPopU
   );
 }
 
+const frame = bandCardStyles(vw(90));
+
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: vw(90),
-    paddingBottom: vh(3),
-    borderRadius: 15,
-    overflow: 'hidden',
-    alignItems: 'center',
-    backgroundColor: Colors.white,
-  },
-  band: {
-    width: '100%',
-    height: vh(18),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.appThemeLight,
-  },
-  picture: { width: vw(40), height: vh(15) },
+  layer: frame.layer,
+  card: frame.card,
+  band: frame.band,
+  picture: frame.picture,
+  buttons: frame.buttons,
+  wait: frame.outlined,
+  waitText: frame.outlinedText,
   heading: {
     marginTop: vh(2),
     color: Colors.black,
@@ -194,8 +187,5 @@ const styles = StyleSheet.create({
     lineHeight: vw(5.6),
   },
   time: { color: Colors.greenText, fontFamily: Common.SFUID_SEMIBOLD },
-  buttons: { marginTop: vh(3), flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   button: { width: vw(36) },
-  wait: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.appTheme },
-  waitText: { color: Colors.appTheme },
 });
